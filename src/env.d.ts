@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Base address of the API server; ends in "/api/". */
+  readonly VITE_API_HOST?: string
+  /** Base address of the web site, without a trailing slash. */
+  readonly VITE_WEB_URL?: string
+  /** Overrides the platform name that the user agent gives ("android", "ios", "web"). */
+  readonly VITE_PLATFORM?: string
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
