@@ -1,20 +1,21 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import './styles/base.css'
-import { startStack } from '@/platform/stack'
+import { onPageHandlerError, startStack } from '@/platform/stack'
 import { bindAddressBar, initialAddress } from '@/platform/stack/address'
-import { isModalCancelled } from '@/common/modal'
+import { isExpectedRejection } from '@/common/errors'
 import { launch } from './launch'
 
 const app = createApp(App)
 
-// A cancelled confirmation is the member's answer no, not an error.
-app.config.errorHandler = (error, _instance, info) => {
-  if (isModalCancelled(error)) return
-  console.error(`[app] ${info}`, error)
+// A cancelled confirmation and a request the layer has reported end a step; they are no errors.
+function reportFault(error: unknown, where: string): void {
+  if (!isExpectedRejection(error)) console.error(where, error)
 }
+app.config.errorHandler = (error, _instance, info) => reportFault(error, `[app] ${info}`)
+onPageHandlerError(reportFault)
 window.addEventListener('unhandledrejection', (event) => {
-  if (isModalCancelled(event.reason)) event.preventDefault()
+  if (isExpectedRejection(event.reason)) event.preventDefault()
 })
 
 app.mount('#app')

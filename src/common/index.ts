@@ -1,5 +1,6 @@
 // The helpers every page shares, in one module.
-export { post, get, host, webUrl, type ApiResult } from './request'
+export { post, get, host, webUrl, isReportedFailure, type ApiResult } from './request'
+export { isExpectedRejection } from './errors'
 export { toLogin } from './gate'
 export { G_show_modal, askConfirm, isModalCancelled, ModalCancelled } from './modal'
 export { valPhone, valbankNo, IdNumber } from './validators'

@@ -22,6 +22,19 @@ export const SIGNED_OUT_TEXT = '您未登录，请重新登录！'
 
 export type RequestData = Record<string, unknown>
 
+// Rejections that the layer has already reported to the member with a toast. A page step that
+// awaits a request simply ends on them; nothing else needs to say or log anything.
+const reported = new WeakSet<object>()
+
+function reportedFailure<T extends object>(reason: T): T {
+  reported.add(reason)
+  return reason
+}
+
+export function isReportedFailure(reason: unknown): boolean {
+  return typeof reason === 'object' && reason !== null && reported.has(reason)
+}
+
 /** Takes any reply body as an envelope; a body that is not one (an error page) has no code. */
 export function toEnvelope(body: unknown): ApiResult {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return { code: NaN, msg: '', data: undefined }
@@ -50,7 +63,7 @@ async function call<T>(method: Method, path: string, data?: RequestData): Promis
   } catch (failure) {
     hideLoading()
     showToast(NO_REPLY_TEXT)
-    throw failure as HttpFailure
+    throw reportedFailure(failure as HttpFailure)
   }
   hideLoading()
   const envelope = toEnvelope(body) as ApiResult<T>
@@ -69,7 +82,7 @@ async function call<T>(method: Method, path: string, data?: RequestData): Promis
   if (typeof code === 'number' && PASSED_CODES.has(code)) return envelope
   // A failure must never pass unseen: an envelope without a message falls back to the busy text.
   showToast(envelope.msg || NO_REPLY_TEXT)
-  throw envelope
+  throw reportedFailure(envelope)
 }
 
 export function post<T = unknown>(path: string, data?: RequestData): Promise<ApiResult<T>> {

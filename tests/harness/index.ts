@@ -8,9 +8,10 @@ import { setStorageBackend } from '@/platform/storage'
 import { setDialogBackend } from '@/platform/dialogs'
 import { setHttpBackend } from '@/platform/http'
 import { setDeviceBackend, type PlatformName } from '@/platform/device'
-import { StackView, currentPages, push, relaunch, switchTab, back, pressBack, resetStack, topPage, type PageInstance } from '@/platform/stack'
+import { StackView, onPageHandlerError, currentPages, push, relaunch, switchTab, back, pressBack, resetStack, topPage, type PageInstance } from '@/platform/stack'
 import { overridePage, clearPageOverrides } from '@/platform/stack/registry'
 import { resetTiming } from '@/common/navigation'
+import { isExpectedRejection } from '@/common/errors'
 import { fakeDevice, fakeDialogs, fakeHttp, fakeStorage } from './fakes'
 
 export * from './fakes'
@@ -46,7 +47,16 @@ export async function createHarness(options: HarnessOptions = {}) {
   setDeviceBackend(device.backend)
   for (const [path, component] of Object.entries(options.pages ?? {})) overridePage(path, component)
 
-  const wrapper: VueWrapper = mount(StackView, { attachTo: document.body })
+  // A page handler that throws (or rejects) for anything but an answered failure fails the test.
+  const faults: { error: unknown; where: string }[] = []
+  const fault = (error: unknown, where: string) => {
+    if (!isExpectedRejection(error)) faults.push({ error, where })
+  }
+  onPageHandlerError(fault)
+  const wrapper: VueWrapper = mount(StackView, {
+    attachTo: document.body,
+    global: { config: { errorHandler: (error, _vm, info) => fault(error, info) } },
+  })
 
   const frame = (): DOMWrapper<Element> => {
     const top = topPage.value
@@ -145,6 +155,8 @@ export async function createHarness(options: HarnessOptions = {}) {
       await el.setValue(value)
       await settle()
     },
+    /** Faults of page code seen so far (the harness fails the test with them at its end). */
+    faults,
     destroy(): void {
       resetStack()
       wrapper.unmount()
@@ -153,6 +165,10 @@ export async function createHarness(options: HarnessOptions = {}) {
       if (vi.isFakeTimers()) vi.useRealTimers()
       document.body.innerHTML = ''
       active = null
+      if (faults.length > 0) {
+        const first = faults[0]
+        throw new Error(`Page code failed in ${first.where}: ${String((first.error as Error)?.stack ?? first.error)}`)
+      }
     },
   }
   active = harness

@@ -30,5 +30,6 @@ export {
   onTitleButtonTap,
 } from './hooks'
 export { buildQuery, pageUrl, parseUrl, parseQuery, type Query, type QueryInput } from './url'
+export { onPageHandlerError } from './instance'
 export type { PageInstance, PageTimers, ScrollEvent, TitleButtonEvent } from './instance'
 export { default as StackView } from './StackView.vue'

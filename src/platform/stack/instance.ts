@@ -122,14 +122,24 @@ export function createInstance(entry: PageEntry, query: Query): PageInstance {
   })
 }
 
+let handlerErrorListener: (error: unknown, where: string) => void = (error, where) => console.error(where, error)
+
+/** Who hears of a page handler that threw or whose promise rejected (the app logs it). */
+export function onPageHandlerError(listener: (error: unknown, where: string) => void): void {
+  handlerErrorListener = listener
+}
+
 /** Runs the page's handlers of one kind; a throwing handler does not stop the others. */
 export function fire<K extends HookName>(page: PageInstance, name: K, ...args: Parameters<PageHooks[K][number]>): unknown[] {
   const results: unknown[] = []
   for (const handler of [...page.hooks[name]]) {
+    const where = `[${page.path}] ${name}`
     try {
-      results.push((handler as (...a: unknown[]) => unknown)(...args))
+      const result = (handler as (...a: unknown[]) => unknown)(...args)
+      if (result instanceof Promise) result.catch((error) => handlerErrorListener(error, where))
+      results.push(result)
     } catch (error) {
-      console.error(`[${page.path}] ${name} handler failed`, error)
+      handlerErrorListener(error, where)
     }
   }
   return results
