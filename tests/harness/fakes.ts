@@ -3,6 +3,7 @@
 import type { ActionSheetOptions, DialogBackend, ModalOptions, ModalResult, ToastIcon } from '@/platform/dialogs'
 import type { HttpBackend, HttpRequest, HttpResponse, UploadRequest } from '@/platform/http'
 import type { DeviceBackend, PlatformName } from '@/platform/device'
+import type { ScannerBackend, ScanResult } from '@/platform/scanner'
 import { memoryStorageBackend } from '@/platform/storage'
 import { host } from '@/config'
 
@@ -207,3 +208,26 @@ export function fakeDevice(platform: PlatformName = 'android', isDevelopment = f
   }
 }
 export type FakeDevice = ReturnType<typeof fakeDevice>
+
+// ---- code scanner ----
+
+export function fakeScanner() {
+  const answers: ScanResult[] = []
+  let opened = 0
+  const backend: ScannerBackend = {
+    scan() {
+      opened += 1
+      return Promise.resolve(answers.shift() ?? { ok: false, reason: 'cancelled' })
+    },
+  }
+  return {
+    backend,
+    /** How often the scanner was opened. */
+    get opened() {
+      return opened
+    },
+    /** What the next scans read (a cancelled scan when none is left). */
+    answerNextScans: (...results: ScanResult[]) => void answers.push(...results),
+  }
+}
+export type FakeScanner = ReturnType<typeof fakeScanner>

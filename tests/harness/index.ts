@@ -8,11 +8,13 @@ import { setStorageBackend } from '@/platform/storage'
 import { setDialogBackend } from '@/platform/dialogs'
 import { setHttpBackend } from '@/platform/http'
 import { setDeviceBackend, type PlatformName } from '@/platform/device'
-import { StackView, onPageHandlerError, currentPages, push, relaunch, switchTab, back, pressBack, resetStack, topPage, type PageInstance } from '@/platform/stack'
+import { setScannerBackend } from '@/platform/scanner'
+import { StackView, onPageHandlerError, currentPages, push, relaunch, switchTab, back, pressBack, resetStack, startPullDownRefresh, topPage, type PageInstance } from '@/platform/stack'
 import { overridePage, clearPageOverrides } from '@/platform/stack/registry'
+import { fire } from '@/platform/stack/instance'
 import { resetTiming } from '@/common/navigation'
 import { isExpectedRejection } from '@/common/errors'
-import { fakeDevice, fakeDialogs, fakeHttp, fakeStorage } from './fakes'
+import { fakeDevice, fakeDialogs, fakeHttp, fakeScanner, fakeStorage } from './fakes'
 
 export * from './fakes'
 
@@ -45,6 +47,8 @@ export async function createHarness(options: HarnessOptions = {}) {
   setDialogBackend(dialogs.backend)
   setHttpBackend(http.backend)
   setDeviceBackend(device.backend)
+  const scanner = fakeScanner()
+  setScannerBackend(scanner.backend)
   for (const [path, component] of Object.entries(options.pages ?? {})) overridePage(path, component)
 
   // A page handler that throws (or rejects) for anything but an answered failure fails the test.
@@ -78,6 +82,7 @@ export async function createHarness(options: HarnessOptions = {}) {
     dialogs,
     http,
     device,
+    scanner,
     wrapper,
     /** Relaunches the app into this page and waits until it has loaded. */
     async open(url: string): Promise<PageInstance> {
@@ -153,6 +158,21 @@ export async function createHarness(options: HarnessOptions = {}) {
       const el = frame().find(selector)
       if (!el.exists()) throw new Error(`No field at "${selector}" on ${topPage.value?.path}`)
       await el.setValue(value)
+      await settle()
+    },
+    /** The page on screen is scrolled to this offset (its page-scroll event). */
+    async scrollPage(scrollTop: number): Promise<void> {
+      fire(harness.top(), 'pageScroll', { scrollTop })
+      await settle()
+    },
+    /** The member reaches the bottom of the page on screen. */
+    async reachBottom(): Promise<void> {
+      fire(harness.top(), 'reachBottom')
+      await settle()
+    },
+    /** The member pulls the page on screen down to refresh it. */
+    async pullDown(): Promise<void> {
+      startPullDownRefresh()
       await settle()
     },
     /** Faults of page code seen so far (the harness fails the test with them at its end). */
