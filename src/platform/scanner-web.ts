@@ -87,7 +87,12 @@ function scanWithCamera(Detector: DetectorClass): Promise<ScanResult> {
       (media) => {
         stream = media
         if (done) return finish({ ok: false, reason: 'cancelled' })
-        video.srcObject = media
+        try {
+          video.srcObject = media
+        } catch {
+          showToast({ title: UNAVAILABLE_TEXT, icon: 'none', duration: 2000 })
+          return finish({ ok: false, reason: 'unavailable' })
+        }
         void video.play()?.catch(() => undefined)
         timer = setTimeout(() => void look(), DETECT_EVERY_MS)
       },
