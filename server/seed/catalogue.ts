@@ -185,7 +185,9 @@ const STEP_FACTORS: Record<string, number[]> = {
   '2025': [1, 1.1],
 }
 
+/** Every combination of one value per group; none without groups. */
 function combinations(groups: SpecGroup[]): Record<string, string>[] {
+  if (groups.length === 0) return []
   let result: Record<string, string>[] = [{}]
   for (const group of groups) {
     result = result.flatMap((partial) => group.values.map((value) => ({ ...partial, [group.name]: value })))
