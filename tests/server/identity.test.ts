@@ -199,7 +199,7 @@ describe('registration', () => {
     ['an unknown district', { DistrictCode: '999999' }, '所在地区不正确，请重新选择'],
     ['a short password', { password: '12345' }, '密码长度为6到18位'],
     ['no address', { FullAddress: ' ' }, '请输入详细地址'],
-  ])('refuses %s and keeps the code for a corrected form', async (_, overrides, msg) => {
+  ])('refuses %s and keeps the code for a corrected form', async (_, overrides: Record<string, string>, msg) => {
     const server = await startTestServer({ smsCode: '135790' })
     await server.call('Login/GetRegSMSCode?Mobile=' + NEW)
     const code = overrides.yzcode === '000000' ? '000000' : '135790'
