@@ -1,12 +1,19 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { entryBudget } from './build/entry-budget'
 
 // The stand-in server (npm start) listens here; the dev server forwards the API and web-site paths to it.
 const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), entryBudget(80)],
+  define: {
+    // Every component is written with <script setup>; the options API is not needed.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     proxy: {
@@ -20,6 +27,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     reportCompressedSize: true,
+    // Pictures stay files: inlined, they would weigh on the entry chunk of every start.
+    assetsInlineLimit: 0,
     chunkSizeWarningLimit: 400,
   },
 })

@@ -1,0 +1,16 @@
+// The login gate: in front of an action that needs a member, and after a signed-out reply.
+import { push } from '@/platform/stack'
+import { isSignedIn } from './session'
+import { askConfirm } from './modal'
+
+/** 1: sign-in ends on the my tab; 2: on the home tab. */
+export type LoginLanding = 1 | 2
+
+export function toLogin(target?: LoginLanding | unknown): boolean {
+  if (isSignedIn()) return true
+  const url = target === 1 ? '/pages/login/login?isRegister=1' : target === 2 ? '/pages/login/login?isIndex=1' : '/pages/login/login'
+  void askConfirm({ title: '登录提示', content: '您还没有登录，是否重新登录？' }).then((yes) => {
+    if (yes) return push(url)
+  })
+  return false
+}

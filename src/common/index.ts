@@ -1,0 +1,12 @@
+// The helpers every page shares, in one module.
+export { post, get, host, webUrl, isReportedFailure, type ApiResult } from './request'
+export { isExpectedRejection } from './errors'
+export { toLogin } from './gate'
+export { G_show_modal, askConfirm, isModalCancelled, ModalCancelled } from './modal'
+export { valPhone, valbankNo, IdNumber } from './validators'
+export { debounce, throttle, navigate } from './navigation'
+export { dateUtils } from './dateUtils'
+export { uncodeUtf16 } from './text'
+export { getCurrentPageUrlWithArgs } from './pageUrl'
+export { isSignedIn, identity } from './session'
+export { toCents, formatCents, formatYuan } from './money'

@@ -1,0 +1,72 @@
+// The launch sequence: runs once when the app starts.
+import { host, jsonContentType, timeouts, versionName, webUrl } from '@/config'
+import { request } from '@/platform/http'
+import { device } from '@/platform/device'
+import { getStorage, setStorage } from '@/platform/storage'
+import { relaunch } from '@/platform/stack'
+import { post } from '@/common/request'
+import { askConfirm } from '@/common/modal'
+
+export const PARTNER_HOME = '/pages/partner/partnerpage/partnerpage'
+
+/** A stored member type counts by its value; the empty text is no type. */
+function isPartnerType(value: unknown): boolean {
+  if (value === '' || value === null || typeof value === 'boolean') return false
+  const n = Number(value)
+  return Number.isFinite(n) && n > 1
+}
+
+/** A version the update link may be built from: digits and dots only. */
+const SAFE_VERSION = /^\d+(\.\d+)*$/
+
+async function checkForUpdate(): Promise<void> {
+  let body: unknown
+  try {
+    body = (
+      await request({
+        url: host + 'system/GetWebConfiguration',
+        method: 'POST',
+        data: {},
+        header: { 'content-type': jsonContentType },
+        timeout: timeouts.request,
+      })
+    ).data
+  } catch {
+    return
+  }
+  if (typeof body !== 'object' || body === null || (body as { code?: unknown }).code !== 0) return
+  const config = (body as { data?: { VersionNo?: unknown } }).data
+  const version = config?.VersionNo
+  if (version === undefined || version === null || version === '') return
+  setStorage('VersionNo', version)
+  const text = String(version)
+  if (!SAFE_VERSION.test(text)) return
+  const serverDigits = text.replace(/\./g, '')
+  const installedDigits = versionName.replace(/\./g, '')
+  // Compared as texts, character by character.
+  if (!(installedDigits < serverDigits)) return
+  if (await askConfirm({ title: '更新提示', content: '检测到有新的版本是否选择更新？' })) {
+    device.openUrl(`${webUrl}/down/tilmora${serverDigits}.apk`)
+  }
+}
+
+async function fetchFeatureSwitch(): Promise<void> {
+  try {
+    const reply = await post('System/GetOpen', {})
+    if (reply.code === 0) setStorage('pageCon', reply.data)
+  } catch {
+    // The request layer has said what went wrong; the stored value stays in force.
+  }
+}
+
+/** Resolves when both launch requests have settled (the app does not wait for it). */
+export function launch(): Promise<void> {
+  setStorage('first_falg', 0)
+  if (isPartnerType(getStorage('partnerTpye'))) {
+    setStorage('partnerTpye', '')
+    relaunch(PARTNER_HOME).catch((error) => console.error(error))
+  }
+  const update = device.platform === 'ios' || device.isDevelopment ? Promise.resolve() : checkForUpdate()
+  const feature = fetchFeatureSwitch()
+  return Promise.all([update, feature]).then(() => undefined)
+}

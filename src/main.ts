@@ -1,0 +1,24 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import './styles/base.css'
+import { onPageHandlerError, startStack } from '@/platform/stack'
+import { bindAddressBar, initialAddress } from '@/platform/stack/address'
+import { isExpectedRejection } from '@/common/errors'
+import { launch } from './launch'
+
+const app = createApp(App)
+
+// A cancelled confirmation and a request the layer has reported end a step; they are no errors.
+function reportFault(error: unknown, where: string): void {
+  if (!isExpectedRejection(error)) console.error(where, error)
+}
+app.config.errorHandler = (error, _instance, info) => reportFault(error, `[app] ${info}`)
+onPageHandlerError(reportFault)
+window.addEventListener('unhandledrejection', (event) => {
+  if (isExpectedRejection(event.reason)) event.preventDefault()
+})
+
+app.mount('#app')
+const opening = initialAddress()
+void startStack(opening).then(bindAddressBar)
+void launch()

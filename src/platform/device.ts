@@ -1,0 +1,88 @@
+// Device facts and actions: the platform name, the build, the screen, the system browser, the
+// clipboard, phone calls and the soft keyboard.
+import { versionName } from '@/config'
+
+export type PlatformName = 'android' | 'ios' | 'web'
+
+export interface DeviceBackend {
+  platform: PlatformName
+  /** True in the development build (Vite's dev server). */
+  isDevelopment: boolean
+  statusBarHeight(): number
+  windowSize(): { width: number; height: number }
+  openUrl(url: string): void
+  setClipboard(text: string): Promise<void>
+  makePhoneCall(phoneNumber: string): void
+  hideKeyboard(): void
+}
+
+export function platformFromUserAgent(userAgent: string): PlatformName {
+  if (/iPhone|iPad|iPod/i.test(userAgent)) return 'ios'
+  if (/Android/i.test(userAgent)) return 'android'
+  return 'web'
+}
+
+function configuredPlatform(): PlatformName | undefined {
+  const setting = import.meta.env.VITE_PLATFORM?.toLowerCase()
+  return setting === 'android' || setting === 'ios' || setting === 'web' ? setting : undefined
+}
+
+async function copyText(text: string): Promise<void> {
+  if (navigator.clipboard?.writeText) {
+    try {
+      await navigator.clipboard.writeText(text)
+      return
+    } catch {
+      // Fall back to the selection below (insecure origins, denied permission).
+    }
+  }
+  const area = document.createElement('textarea')
+  area.value = text
+  area.setAttribute('readonly', '')
+  area.style.cssText = 'position:fixed;top:-1000px;opacity:0'
+  document.body.appendChild(area)
+  area.select()
+  const copied = document.execCommand('copy')
+  area.remove()
+  if (!copied) throw new Error('clipboard unavailable')
+}
+
+function browserDevice(): DeviceBackend {
+  return {
+    platform: configuredPlatform() ?? platformFromUserAgent(navigator.userAgent),
+    isDevelopment: import.meta.env.DEV,
+    statusBarHeight: () => 0,
+    windowSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
+    openUrl: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
+    setClipboard: copyText,
+    makePhoneCall: (phoneNumber) => {
+      window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
+    },
+    hideKeyboard: () => {
+      const active = document.activeElement
+      if (active instanceof HTMLElement) active.blur()
+    },
+  }
+}
+
+let backend: DeviceBackend = browserDevice()
+
+export function setDeviceBackend(next: DeviceBackend): void {
+  backend = next
+}
+
+export const device = {
+  get platform(): PlatformName {
+    return backend.platform
+  },
+  get isDevelopment(): boolean {
+    return backend.isDevelopment
+  },
+  versionName,
+  statusBarHeight: () => backend.statusBarHeight(),
+  windowSize: () => backend.windowSize(),
+  openUrl: (url: string) => backend.openUrl(url),
+  setClipboard: (text: string) => backend.setClipboard(text),
+  makePhoneCall: (phoneNumber: string) => backend.makePhoneCall(phoneNumber),
+  hideKeyboard: () => backend.hideKeyboard(),
+}

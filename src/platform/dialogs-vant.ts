@@ -1,0 +1,77 @@
+// The dialog backend of the app, on Vant's toast and dialog.
+import { showToast, showLoadingToast, allowMultipleToast, showDialog } from 'vant'
+// The styles one by one, leaving out Vant's icon font: the first screen needs no glyph of it, and
+// the success toast draws its tick with a picture of the app's own.
+import 'vant/es/style/base.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
+import type { DialogBackend } from './dialogs'
+import { DEFAULT_TOAST_DURATION } from './dialogs'
+
+type ToastHandle = ReturnType<typeof showToast>
+
+const SUCCESS_TICK =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#fff" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"><path d="m5 12.5 4.5 4.5L19 7.5"/></svg>',
+  )
+
+export function vantDialogs(): DialogBackend {
+  // The waiting indicator and a text toast live side by side: closing one must not close the other.
+  allowMultipleToast(true)
+  let textToast: ToastHandle | null = null
+  let loading: ToastHandle | null = null
+
+  return {
+    toast({ title, icon, duration }) {
+      textToast?.close()
+      const options = { message: title, duration: duration ?? DEFAULT_TOAST_DURATION, className: 'app-toast' }
+      textToast = icon === 'success' ? showToast({ ...options, icon: SUCCESS_TICK, type: 'success' }) : showToast(options)
+    },
+    hideToast() {
+      textToast?.close()
+      textToast = null
+    },
+    openLoading() {
+      loading = showLoadingToast({
+        message: '',
+        duration: 0,
+        forbidClick: true,
+        className: 'app-loading',
+        overlay: false,
+      })
+    },
+    closeLoading() {
+      loading?.close()
+      loading = null
+    },
+    async modal(o) {
+      try {
+        await showDialog({
+          title: o.title,
+          message: o.content,
+          showCancelButton: o.showCancel !== false,
+          confirmButtonText: o.confirmText ?? '确定',
+          cancelButtonText: o.cancelText ?? '取消',
+          confirmButtonColor: o.confirmColor ?? '#0bc959',
+          cancelButtonColor: o.cancelColor ?? '#333333',
+          className: 'app-modal',
+        })
+        return { confirm: true, cancel: false }
+      } catch {
+        return { confirm: false, cancel: true }
+      }
+    },
+    async actionSheet(o) {
+      const { openActionSheet } = await import('./actionSheet')
+      return openActionSheet(o)
+    },
+  }
+}
+

@@ -1,0 +1,94 @@
+// Toasts, the modal dialog, the waiting indicator and the action sheet. Pages and the request
+// layer reach them only through this module; the backend (Vant in the app, a recorder in tests)
+// is swappable.
+
+export type ToastIcon = 'none' | 'success'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** Milliseconds; the platform's default when absent. */
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+}
+
+export interface DialogBackend {
+  toast(options: Required<Pick<ToastOptions, 'title' | 'icon'>> & { duration?: number }): void
+  hideToast(): void
+  openLoading(): void
+  closeLoading(): void
+  modal(options: ModalOptions): Promise<ModalResult>
+  /** Resolves with the index of the chosen item, or null when dismissed. */
+  actionSheet(options: ActionSheetOptions): Promise<number | null>
+}
+
+/** The default toast duration of the platform. */
+export const DEFAULT_TOAST_DURATION = 1500
+
+let backend: DialogBackend | null = null
+let pendingBackend: Promise<DialogBackend> | null = null
+
+export function setDialogBackend(next: DialogBackend): void {
+  backend = next
+}
+
+async function ready(): Promise<DialogBackend> {
+  if (backend) return backend
+  pendingBackend ??= import('./dialogs-vant').then((m) => (backend ??= m.vantDialogs()))
+  return pendingBackend
+}
+
+function withBackend(action: (b: DialogBackend) => void): void {
+  if (backend) action(backend)
+  else void ready().then(action)
+}
+
+export function showToast(options: ToastOptions | string): void {
+  const o = typeof options === 'string' ? { title: options } : options
+  withBackend((b) => b.toast({ title: o.title, icon: o.icon ?? 'none', duration: o.duration }))
+}
+
+export function hideToast(): void {
+  withBackend((b) => b.hideToast())
+}
+
+let loadingCount = 0
+
+/** Opens the waiting indicator (no text, transparent). Overlapping calls share one indicator. */
+export function showLoading(): void {
+  loadingCount += 1
+  if (loadingCount === 1) withBackend((b) => b.openLoading())
+}
+
+export function hideLoading(): void {
+  if (loadingCount === 0) return
+  loadingCount -= 1
+  if (loadingCount === 0) withBackend((b) => b.closeLoading())
+}
+
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  return (await ready()).modal({ showCancel: true, ...options })
+}
+
+export async function showActionSheet(options: ActionSheetOptions): Promise<number | null> {
+  return (await ready()).actionSheet(options)
+}

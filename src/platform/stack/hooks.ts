@@ -1,0 +1,44 @@
+// The lifecycle hooks of a page, for use in the setup of a page or of a component inside one.
+import { inject, onUnmounted, type InjectionKey } from 'vue'
+import type { HookName, PageHooks, PageInstance, PageTimers } from './instance'
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+/** The page this component stands in. */
+export function usePage(): PageInstance {
+  const page = inject(PAGE_KEY, null)
+  if (!page) throw new Error('usePage() is only available inside a page of the stack')
+  return page
+}
+
+function register<K extends HookName>(name: K, handler: PageHooks[K][number]): void {
+  const list = usePage().hooks[name] as PageHooks[K][number][]
+  list.push(handler)
+  onUnmounted(() => {
+    const at = list.indexOf(handler)
+    if (at >= 0) list.splice(at, 1)
+  })
+}
+
+type Handler<K extends HookName> = PageHooks[K][number]
+
+/** Once, when the page has mounted, with its decoded query. */
+export const onLoad = (handler: Handler<'load'>) => register('load', handler)
+/** Each time the page comes on screen: the first time and every return. */
+export const onShow = (handler: Handler<'show'>) => register('show', handler)
+/** When another page covers it or another tab is shown. */
+export const onHide = (handler: Handler<'hide'>) => register('hide', handler)
+/** When the page leaves the stack. */
+export const onUnload = (handler: Handler<'unload'>) => register('unload', handler)
+export const onPullDownRefresh = (handler: Handler<'pullDownRefresh'>) => register('pullDownRefresh', handler)
+export const onReachBottom = (handler: Handler<'reachBottom'>) => register('reachBottom', handler)
+export const onPageScroll = (handler: Handler<'pageScroll'>) => register('pageScroll', handler)
+/** Return true to keep the page (for example to close an open drawer instead). */
+export const onBackPress = (handler: Handler<'backPress'>) => register('backPress', handler)
+/** The share or search button of the title bar. */
+export const onTitleButtonTap = (handler: Handler<'titleButtonTap'>) => register('titleButtonTap', handler)
+
+/** Timers of this page; all of them stop when the page unloads. */
+export function usePageTimers(): PageTimers {
+  return usePage().timers
+}

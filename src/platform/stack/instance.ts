@@ -1,0 +1,146 @@
+// One page in the stack: its address, its window options, its lifecycle hooks and its timers.
+import { markRaw, ref, shallowRef, type Component, type Ref, type ShallowRef } from 'vue'
+import type { PageEntry } from '@/pages'
+import type { Query } from './url'
+
+export interface ScrollEvent {
+  scrollTop: number
+}
+
+export interface TitleButtonEvent {
+  index: number
+  type: 'share' | 'search'
+}
+
+export interface PageHooks {
+  load: ((query: Query) => void)[]
+  show: (() => void)[]
+  hide: (() => void)[]
+  unload: (() => void)[]
+  pullDownRefresh: (() => void)[]
+  reachBottom: (() => void)[]
+  pageScroll: ((e: ScrollEvent) => void)[]
+  /** Return true to take the back press over (the page stays). */
+  backPress: (() => boolean | void)[]
+  titleButtonTap: ((e: TitleButtonEvent) => void)[]
+}
+
+export type HookName = keyof PageHooks
+
+/** Timers that belong to a page: all of them are cleared when the page unloads. */
+export interface PageTimers {
+  setTimeout(action: () => void, ms: number): number
+  setInterval(action: () => void, ms: number): number
+  clear(id: number | null | undefined): void
+  clearAll(): void
+}
+
+export interface PageInstance {
+  readonly id: number
+  readonly path: string
+  readonly query: Query
+  readonly entry: PageEntry
+  readonly component: ShallowRef<Component | null>
+  readonly title: Ref<string>
+  /** The indicator of a running pull-down refresh. */
+  readonly refreshing: Ref<boolean>
+  readonly hooks: PageHooks
+  readonly timers: PageTimers
+  scrollElement: HTMLElement | null
+  /** Set once the page's code has mounted and its load handler ran. */
+  loaded: boolean
+  /** Whether its show handler ran last (and hide has not since). */
+  shown: boolean
+  unloaded: boolean
+  setTitle(text: string): void
+}
+
+function createTimers(): PageTimers {
+  const live = new Map<number, 'timeout' | 'interval'>()
+  return {
+    setTimeout(action, ms) {
+      const id = window.setTimeout(() => {
+        live.delete(id)
+        action()
+      }, ms)
+      live.set(id, 'timeout')
+      return id
+    },
+    setInterval(action, ms) {
+      const id = window.setInterval(action, ms)
+      live.set(id, 'interval')
+      return id
+    },
+    clear(id) {
+      if (id === null || id === undefined) return
+      const kind = live.get(id)
+      if (kind === 'interval') window.clearInterval(id)
+      else window.clearTimeout(id)
+      live.delete(id)
+    },
+    clearAll() {
+      for (const [id, kind] of live) {
+        if (kind === 'interval') window.clearInterval(id)
+        else window.clearTimeout(id)
+      }
+      live.clear()
+    },
+  }
+}
+
+let nextId = 1
+
+export function createInstance(entry: PageEntry, query: Query): PageInstance {
+  const title = ref(entry.title)
+  return markRaw({
+    id: nextId++,
+    path: entry.path,
+    query,
+    entry,
+    component: shallowRef<Component | null>(null),
+    title,
+    refreshing: ref(false),
+    hooks: {
+      load: [],
+      show: [],
+      hide: [],
+      unload: [],
+      pullDownRefresh: [],
+      reachBottom: [],
+      pageScroll: [],
+      backPress: [],
+      titleButtonTap: [],
+    },
+    timers: createTimers(),
+    scrollElement: null,
+    loaded: false,
+    shown: false,
+    unloaded: false,
+    setTitle(text: string) {
+      title.value = text
+    },
+  })
+}
+
+let handlerErrorListener: (error: unknown, where: string) => void = (error, where) => console.error(where, error)
+
+/** Who hears of a page handler that threw or whose promise rejected (the app logs it). */
+export function onPageHandlerError(listener: (error: unknown, where: string) => void): void {
+  handlerErrorListener = listener
+}
+
+/** Runs the page's handlers of one kind; a throwing handler does not stop the others. */
+export function fire<K extends HookName>(page: PageInstance, name: K, ...args: Parameters<PageHooks[K][number]>): unknown[] {
+  const results: unknown[] = []
+  for (const handler of [...page.hooks[name]]) {
+    const where = `[${page.path}] ${name}`
+    try {
+      const result = (handler as (...a: unknown[]) => unknown)(...args)
+      if (result instanceof Promise) result.catch((error) => handlerErrorListener(error, where))
+      results.push(result)
+    } catch (error) {
+      handlerErrorListener(error, where)
+    }
+  }
+  return results
+}

@@ -1,0 +1,209 @@
+// The fake platform that page tests run on: storage in memory, dialogs recorded (and answered by
+// the test), an HTTP server that answers per path and records every request, a scripted device.
+import type { ActionSheetOptions, DialogBackend, ModalOptions, ModalResult, ToastIcon } from '@/platform/dialogs'
+import type { HttpBackend, HttpRequest, HttpResponse, UploadRequest } from '@/platform/http'
+import type { DeviceBackend, PlatformName } from '@/platform/device'
+import { memoryStorageBackend } from '@/platform/storage'
+import { host } from '@/config'
+
+// ---- storage ----
+
+export function fakeStorage(initial: Record<string, unknown> = {}) {
+  const backend = memoryStorageBackend(initial)
+  return {
+    backend,
+    /** The stored value ('' when never written), as the app reads it. */
+    get(key: string): unknown {
+      const raw = backend.read(key)
+      return raw === null ? '' : JSON.parse(raw)
+    },
+    set(key: string, value: unknown): void {
+      backend.write(key, JSON.stringify(value))
+    },
+    has(key: string): boolean {
+      return backend.read(key) !== null
+    },
+    all: () => backend.entries(),
+  }
+}
+export type FakeStorage = ReturnType<typeof fakeStorage>
+
+// ---- dialogs ----
+
+export interface RecordedToast {
+  title: string
+  icon: ToastIcon
+  duration?: number
+}
+
+interface PendingModal {
+  options: ModalOptions
+  settle(result: ModalResult): void
+}
+
+export function fakeDialogs() {
+  const toasts: RecordedToast[] = []
+  const modals: ModalOptions[] = []
+  const actionSheets: ActionSheetOptions[] = []
+  const pending: PendingModal[] = []
+  const modalAnswers: boolean[] = []
+  const sheetAnswers: (number | null)[] = []
+  let loading = 0
+  let loadingOpenings = 0
+
+  const backend: DialogBackend = {
+    toast: (t) => void toasts.push({ ...t }),
+    hideToast: () => void toasts.push({ title: '', icon: 'none', duration: 0, hidden: true } as RecordedToast),
+    openLoading: () => {
+      loading += 1
+      loadingOpenings += 1
+    },
+    closeLoading: () => void (loading -= 1),
+    modal(options) {
+      modals.push(options)
+      return new Promise((resolve) => {
+        const item: PendingModal = { options, settle: resolve }
+        if (modalAnswers.length > 0) {
+          const yes = modalAnswers.shift() as boolean
+          resolve({ confirm: yes, cancel: !yes })
+        } else pending.push(item)
+      })
+    },
+    actionSheet(options) {
+      actionSheets.push(options)
+      return Promise.resolve(sheetAnswers.length > 0 ? (sheetAnswers.shift() as number | null) : null)
+    },
+  }
+
+  function answer(confirm: boolean): ModalOptions {
+    const item = pending.shift()
+    if (!item) throw new Error('No modal dialog is open')
+    item.settle({ confirm, cancel: !confirm })
+    return item.options
+  }
+
+  return {
+    backend,
+    toasts,
+    modals,
+    actionSheets,
+    /** The toast texts in order, hidden toasts left out. */
+    toastTexts: () => toasts.filter((t) => !(t as { hidden?: boolean }).hidden).map((t) => t.title),
+    lastToast: () => toasts.filter((t) => !(t as { hidden?: boolean }).hidden).at(-1),
+    /** Whether the request layer's waiting indicator is open now. */
+    get loadingOpen() {
+      return loading > 0
+    },
+    get loadingOpenings() {
+      return loadingOpenings
+    },
+    /** Dialogs waiting for an answer, oldest first. */
+    get openModals(): ModalOptions[] {
+      return pending.map((p) => p.options)
+    },
+    /** Answers the oldest open dialog. */
+    confirm: () => answer(true),
+    cancel: () => answer(false),
+    /** Answers dialogs that will open, in order. */
+    answerNextModals: (...answers: boolean[]) => void modalAnswers.push(...answers),
+    /** Chooses in action sheets that will open (null dismisses). */
+    answerNextActionSheets: (...answers: (number | null)[]) => void sheetAnswers.push(...answers),
+  }
+}
+export type FakeDialogs = ReturnType<typeof fakeDialogs>
+
+// ---- http ----
+
+export interface RecordedRequest {
+  method: string
+  /** The endpoint path as the app spelled it, without the base address and the query. */
+  path: string
+  url: string
+  data: Record<string, unknown>
+}
+
+export type FakeReply = Record<string, unknown> | string
+export type FakeHandler = (data: Record<string, unknown>, request: RecordedRequest) => FakeReply | Promise<FakeReply>
+const NO_ANSWER = Symbol('no answer')
+
+function endpointOf(url: string): string {
+  const withoutHost = url.startsWith(host) ? url.slice(host.length) : url
+  return withoutHost.split('?')[0]
+}
+
+export function fakeHttp() {
+  const routes = new Map<string, FakeHandler | typeof NO_ANSWER>()
+  const requests: RecordedRequest[] = []
+  const uploads: (UploadRequest & { path: string })[] = []
+
+  async function answer(record: RecordedRequest): Promise<HttpResponse> {
+    const route = routes.get(record.path)
+    if (route === NO_ANSWER) throw { errMsg: 'request:fail timeout' }
+    if (!route) return { statusCode: 404, data: { code: 404, msg: `no fake reply for ${record.path}` } }
+    return { statusCode: 200, data: await route(record.data, record) }
+  }
+
+  const backend: HttpBackend = {
+    request(r: HttpRequest) {
+      const record: RecordedRequest = { method: r.method, path: endpointOf(r.url), url: r.url, data: { ...(r.data ?? {}) } }
+      requests.push(record)
+      return answer(record)
+    },
+    upload(r: UploadRequest) {
+      const path = endpointOf(r.url)
+      uploads.push({ ...r, path })
+      const record: RecordedRequest = { method: 'POST', path, url: r.url, data: { ...(r.formData ?? {}) } }
+      return answer(record)
+    },
+  }
+
+  return {
+    backend,
+    requests,
+    uploads,
+    /** Answers an endpoint with a reply, or with what a function of the request data returns. */
+    on(path: string, reply: FakeReply | FakeHandler) {
+      routes.set(path, typeof reply === 'function' ? reply : () => structuredClone(reply))
+      return this
+    },
+    /** Lets requests to an endpoint get no answer at all (no connection, time-out). */
+    offline(path: string) {
+      routes.set(path, NO_ANSWER)
+      return this
+    },
+    /** The request data sent to an endpoint, oldest first. */
+    calls: (path: string) => requests.filter((r) => r.path === path).map((r) => r.data),
+    last: (path: string) => requests.filter((r) => r.path === path).at(-1)?.data,
+    paths: () => requests.map((r) => r.path),
+  }
+}
+export type FakeHttp = ReturnType<typeof fakeHttp>
+
+// ---- device ----
+
+export function fakeDevice(platform: PlatformName = 'android', isDevelopment = false) {
+  const opened: string[] = []
+  const clipboard: string[] = []
+  const calls: string[] = []
+  let keyboardHidden = 0
+  const backend: DeviceBackend = {
+    platform,
+    isDevelopment,
+    statusBarHeight: () => 0,
+    windowSize: () => ({ width: 375, height: 812 }),
+    openUrl: (url) => void opened.push(url),
+    setClipboard: async (text) => void clipboard.push(text),
+    makePhoneCall: (n) => void calls.push(n),
+    hideKeyboard: () => void (keyboardHidden += 1),
+  }
+  return {
+    backend,
+    opened,
+    clipboard,
+    calls,
+    get keyboardHidden() {
+      return keyboardHidden
+    },
+  }
+}
+export type FakeDevice = ReturnType<typeof fakeDevice>

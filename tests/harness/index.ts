@@ -1,0 +1,184 @@
+// Opens real pages in the real screen stack on a fake platform. A test creates one harness, opens
+// a page by its address and then acts as a member would: tap, type, wait; and it checks what the
+// member sees (text, toasts, dialogs, the page on screen) and what went over the wire.
+import { mount, type VueWrapper, DOMWrapper } from '@vue/test-utils'
+import { nextTick, type Component } from 'vue'
+import { vi } from 'vitest'
+import { setStorageBackend } from '@/platform/storage'
+import { setDialogBackend } from '@/platform/dialogs'
+import { setHttpBackend } from '@/platform/http'
+import { setDeviceBackend, type PlatformName } from '@/platform/device'
+import { StackView, onPageHandlerError, currentPages, push, relaunch, switchTab, back, pressBack, resetStack, topPage, type PageInstance } from '@/platform/stack'
+import { overridePage, clearPageOverrides } from '@/platform/stack/registry'
+import { resetTiming } from '@/common/navigation'
+import { isExpectedRejection } from '@/common/errors'
+import { fakeDevice, fakeDialogs, fakeHttp, fakeStorage } from './fakes'
+
+export * from './fakes'
+
+export interface HarnessOptions {
+  /** What storage holds before the app starts. */
+  storage?: Record<string, unknown>
+  platform?: PlatformName
+  isDevelopment?: boolean
+  /** Fake timers (and a fake clock) unless false. */
+  fakeTimers?: boolean
+  /** Stand-in components for page paths of the page list. */
+  pages?: Record<string, Component>
+}
+
+/** Signed in as this demo member: the keys sign-in writes. */
+export const SIGNED_IN = { userId: '1001', token: 'test-token' } as const
+
+let active: { destroy(): void } | null = null
+
+export async function createHarness(options: HarnessOptions = {}) {
+  if (active) active.destroy()
+  if (options.fakeTimers !== false) {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  }
+  const storage = fakeStorage(options.storage)
+  const dialogs = fakeDialogs()
+  const http = fakeHttp()
+  const device = fakeDevice(options.platform ?? 'android', options.isDevelopment ?? false)
+  setStorageBackend(storage.backend)
+  setDialogBackend(dialogs.backend)
+  setHttpBackend(http.backend)
+  setDeviceBackend(device.backend)
+  for (const [path, component] of Object.entries(options.pages ?? {})) overridePage(path, component)
+
+  // A page handler that throws (or rejects) for anything but an answered failure fails the test.
+  const faults: { error: unknown; where: string }[] = []
+  const fault = (error: unknown, where: string) => {
+    if (!isExpectedRejection(error)) faults.push({ error, where })
+  }
+  onPageHandlerError(fault)
+  const wrapper: VueWrapper = mount(StackView, {
+    attachTo: document.body,
+    global: { config: { errorHandler: (error, _vm, info) => fault(error, info) } },
+  })
+
+  const frame = (): DOMWrapper<Element> => {
+    const top = topPage.value
+    if (!top) throw new Error('No page is open')
+    const el = wrapper.find(`[data-top]`)
+    if (!el.exists()) throw new Error(`The page ${top.path} has no frame on screen`)
+    return el
+  }
+
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 5; i++) {
+      await Promise.resolve()
+      await nextTick()
+    }
+  }
+
+  const harness = {
+    storage,
+    dialogs,
+    http,
+    device,
+    wrapper,
+    /** Relaunches the app into this page and waits until it has loaded. */
+    async open(url: string): Promise<PageInstance> {
+      const opening = relaunch(url)
+      await opening
+      await settle()
+      return topPage.value as PageInstance
+    },
+    async push(url: string): Promise<void> {
+      await push(url)
+      await settle()
+    },
+    async switchTab(url: string): Promise<void> {
+      await switchTab(url)
+      await settle()
+    },
+    async back(delta = 1): Promise<void> {
+      back(delta)
+      await settle()
+    },
+    /** The member's back gesture (title-bar arrow or system back). */
+    async pressBack(): Promise<void> {
+      pressBack()
+      await settle()
+    },
+    top: (): PageInstance => {
+      const page = topPage.value
+      if (!page) throw new Error('No page is open')
+      return page
+    },
+    /** Page paths of the stack, bottom first. */
+    paths: () => currentPages().map((p) => p.path),
+    /** Lets replies and renders finish. */
+    settle,
+    /** Moves the fake clock on and lets everything due run. */
+    async advance(ms: number): Promise<void> {
+      await vi.advanceTimersByTimeAsync(ms)
+      await settle()
+    },
+    /** Waits (on the real clock, at most a few seconds) until the condition holds. */
+    async until(condition: () => boolean, what = 'condition'): Promise<void> {
+      const deadline = performance.now() + 3000
+      while (!condition()) {
+        if (performance.now() > deadline) throw new Error(`Timed out waiting for ${what}`)
+        await new Promise((resolve) => setImmediate(resolve))
+        await settle()
+      }
+    },
+    find: (selector: string) => frame().find(selector),
+    findAll: (selector: string) => frame().findAll(selector),
+    exists: (selector: string) => frame().find(selector).exists(),
+    /** The visible text of the page on screen. */
+    text: () => frame().text(),
+    /** Taps the element of the page on screen that the selector finds. */
+    async tap(selector: string): Promise<void> {
+      const el = frame().find(selector)
+      if (!el.exists()) throw new Error(`Nothing to tap at "${selector}" on ${topPage.value?.path}`)
+      await el.trigger('click')
+      await settle()
+    },
+    /** Taps the innermost element whose own text is exactly this. */
+    async tapText(text: string): Promise<void> {
+      const candidates = frame()
+        .findAll('*')
+        .filter((el) => el.text().trim() === text)
+      const target = candidates.at(-1)
+      if (!target) throw new Error(`No "${text}" to tap on ${topPage.value?.path}`)
+      await target.trigger('click')
+      await settle()
+    },
+    /** Types into the input or textarea that the selector finds. */
+    async type(selector: string, value: string): Promise<void> {
+      const el = frame().find(selector)
+      if (!el.exists()) throw new Error(`No field at "${selector}" on ${topPage.value?.path}`)
+      await el.setValue(value)
+      await settle()
+    },
+    /** Faults of page code seen so far (the harness fails the test with them at its end). */
+    faults,
+    destroy(): void {
+      resetStack()
+      wrapper.unmount()
+      clearPageOverrides()
+      resetTiming()
+      if (vi.isFakeTimers()) vi.useRealTimers()
+      document.body.innerHTML = ''
+      active = null
+      if (faults.length > 0) {
+        const first = faults[0]
+        throw new Error(`Page code failed in ${first.where}: ${String((first.error as Error)?.stack ?? first.error)}`)
+      }
+    },
+  }
+  active = harness
+  await settle()
+  return harness
+}
+
+export type Harness = Awaited<ReturnType<typeof createHarness>>
+
+/** Ends the harness of the test that just ran (the setup file calls this after each test). */
+export function destroyActiveHarness(): void {
+  active?.destroy()
+}

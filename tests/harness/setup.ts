@@ -1,0 +1,6 @@
+import { afterEach } from 'vitest'
+import { destroyActiveHarness } from './index'
+
+afterEach(() => {
+  destroyActiveHarness()
+})

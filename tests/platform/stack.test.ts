@@ -1,0 +1,235 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createHarness } from '../harness'
+import { drawerPage, loggingPage } from '../harness/pages'
+import { back, parseUrl, pageUrl, push, replace, switchTab, relaunch, setTitle } from '@/platform/stack'
+
+const HOME = 'pages/tabBar/index/index'
+const MY = 'pages/tabBar/my/my'
+const CART = 'pages/tabBar/cart/cart'
+const LOGIN = 'pages/login/login'
+const REGISTER = 'pages/register/register'
+const DETAIL = 'pages/productDetail/productDetail'
+
+async function stackWithLog() {
+  const log: string[] = []
+  const h = await createHarness({
+    pages: {
+      [HOME]: loggingPage('home', log),
+      [MY]: loggingPage('my', log),
+      [CART]: loggingPage('cart', log),
+      [LOGIN]: loggingPage('login', log),
+      [REGISTER]: loggingPage('register', log),
+      [DETAIL]: loggingPage('detail', log),
+    },
+  })
+  return { h, log }
+}
+
+describe('the screen stack', () => {
+  it('hides the page below on push and shows it again on back, keeping its state', async () => {
+    const { h, log } = await stackWithLog()
+    await h.open(`/${HOME}`)
+    await h.tap('.tap')
+    await h.push(`/${LOGIN}?isIndex=1`)
+    expect(h.paths()).toEqual([HOME, LOGIN])
+    await h.back()
+    expect(log).toEqual([
+      'home:load {}',
+      'home:show',
+      'home:hide',
+      'login:load {"isIndex":"1"}',
+      'login:show',
+      'login:unload',
+      'home:show',
+    ])
+    expect(h.find('.tap').text()).toBe('taps 1')
+  })
+
+  it('backs several pages at once but never past the last one', async () => {
+    const { h, log } = await stackWithLog()
+    await h.open(`/${HOME}`)
+    await h.push(`/${LOGIN}`)
+    await h.push(`/${REGISTER}`)
+    log.length = 0
+    await h.back(5)
+    expect(h.paths()).toEqual([HOME])
+    expect(log).toEqual(['register:unload', 'login:unload', 'home:show'])
+    expect(back()).toBe(false)
+  })
+
+  it('replace unloads the top page and puts the new one in its place', async () => {
+    const { h, log } = await stackWithLog()
+    await h.open(`/${HOME}`)
+    await h.push(`/${LOGIN}`)
+    log.length = 0
+    await replace(`/${REGISTER}?a=1`)
+    await h.settle()
+    expect(h.paths()).toEqual([HOME, REGISTER])
+    expect(log).toEqual(['login:unload', 'register:load {"a":"1"}', 'register:show'])
+  })
+
+  it('keeps tab pages alive across tab switches and unloads the pages above them', async () => {
+    const { h, log } = await stackWithLog()
+    await h.open(`/${HOME}`)
+    await h.tap('.tap')
+    await h.push(`/${LOGIN}`)
+    await h.switchTab(`/${MY}`)
+    expect(h.paths()).toEqual([MY])
+    await h.switchTab(`/${HOME}`)
+    expect(h.find('.tap').text()).toBe('taps 1')
+    expect(log.filter((e) => e.includes('home:'))).toEqual(['home:load {}', 'home:show', 'home:hide', 'home:show'])
+    expect(log).toContain('login:unload')
+    expect(log.filter((e) => e.startsWith('my:'))).toEqual(['my:load {}', 'my:show', 'my:hide'])
+    // The tab bar follows the tab on screen.
+    expect(h.wrapper.find('.tab-bar .is-active').text()).toBe('首页')
+  })
+
+  it('relaunch unloads every page, tabs included', async () => {
+    const { h, log } = await stackWithLog()
+    await h.open(`/${HOME}`)
+    await h.switchTab(`/${MY}`)
+    await h.push(`/${LOGIN}`)
+    log.length = 0
+    await relaunch(`/${REGISTER}`)
+    await h.settle()
+    expect(h.paths()).toEqual([REGISTER])
+    expect(log.slice(0, 3).sort()).toEqual(['home:unload', 'login:unload', 'my:unload'])
+    expect(log.slice(3)).toEqual(['register:load {}', 'register:show'])
+    expect(h.wrapper.findAll('.page-frame')).toHaveLength(1)
+  })
+
+  it('refuses tab pages to push and replace, and other pages to switchTab', async () => {
+    const { h } = await stackWithLog()
+    await h.open(`/${HOME}`)
+    await expect(push(`/${MY}`)).rejects.toThrow(/tab page/)
+    await expect(replace(`/${CART}`)).rejects.toThrow(/tab page/)
+    await expect(switchTab(`/${LOGIN}`)).rejects.toThrow(/not a tab page/)
+    expect(h.paths()).toEqual([HOME])
+  })
+
+  it('fails clearly for a listed page without code and for an unlisted one, showing nothing', async () => {
+    const { h } = await stackWithLog()
+    await h.open(`/${HOME}`)
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await expect(push('/pages/pay/pay')).rejects.toThrow('Page "pages/pay/pay" is in the page list but has no code yet')
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('pages/pay/pay'))
+    await expect(push('/pages/nowhere/nowhere')).rejects.toThrow(/No page/)
+    expect(h.paths()).toEqual([HOME])
+    expect(h.wrapper.findAll('.page-frame')).toHaveLength(1)
+  })
+
+  it("clears a page's timers when it unloads, so its delayed action never runs", async () => {
+    const { h, log } = await stackWithLog()
+    await h.open(`/${HOME}`)
+    await h.push(`/${LOGIN}`)
+    await h.tap('.later')
+    await h.advance(500)
+    await h.back()
+    await h.advance(1000)
+    expect(log).not.toContain('login:timer')
+    // A page that stays keeps its timers, hidden or not.
+    await h.tap('.later')
+    await h.push(`/${REGISTER}`)
+    await h.advance(1000)
+    expect(log).toContain('home:timer')
+  })
+
+  it('lets a page take the back press over', async () => {
+    const log: string[] = []
+    const h = await createHarness({ pages: { [HOME]: loggingPage('home', log), [LOGIN]: drawerPage(log) } })
+    await h.open(`/${HOME}`)
+    await h.push(`/${LOGIN}`)
+    await h.pressBack()
+    expect(h.paths()).toEqual([HOME, LOGIN])
+    expect(h.text()).toContain('drawer closed')
+    await h.pressBack()
+    expect(h.paths()).toEqual([HOME])
+  })
+
+  it('decodes query values, so a value holding "&" or "=" stays one value', async () => {
+    const { h, log } = await stackWithLog()
+    await h.open(`/${HOME}`)
+    await h.push(pageUrl(`/${LOGIN}`, { keyword: 'a&b=c', n: 3 }))
+    expect(h.top().query).toEqual({ keyword: 'a&b=c', n: '3' })
+    expect(log).toContain('login:load {"keyword":"a&b=c","n":"3"}')
+    expect(parseUrl('/pages/x/y?bad=%E0%A4%A&empty=&flag')).toEqual({ path: 'pages/x/y', query: { bad: '%E0%A4%A', empty: '', flag: '' } })
+  })
+
+  describe('window options', () => {
+    it('draws the platform title bar with its colours, the default and the empty title, and setTitle', async () => {
+      const { h } = await stackWithLog()
+      await h.open(`/${HOME}`)
+      expect(h.exists('.title-bar')).toBe(false) // own title bar
+      await h.push(`/${LOGIN}`)
+      expect(h.find('.title-bar__title').text()).toBe('登录')
+      expect(h.exists('.title-bar__back')).toBe(true)
+      setTitle('换个标题')
+      await h.settle()
+      expect(h.find('.title-bar__title').text()).toBe('换个标题')
+    })
+
+    it.each([
+      ['pages/submitOrder/submitOrder', '确认订单', '#0bc959', '#ffffff'],
+      ['pages/integralShop/integralShop', '积分商城', '#303030', '#ffffff'],
+      ['pages/payresult/payresult', '', '#0bc959', '#ffffff'],
+      ['pages/message/messageList/messageList', 'Tilmora', '#ffffff', '#000000'],
+    ])('%s has the title "%s" on its bar', async (path, title, background, color) => {
+      const log: string[] = []
+      const h = await createHarness({ pages: { [HOME]: loggingPage('home', log), [path]: loggingPage('p', log) } })
+      await h.open(`/${HOME}`)
+      await h.push(`/${path}`)
+      const bar = h.find('.title-bar').element as HTMLElement
+      expect(bar.querySelector('.title-bar__title')?.textContent).toBe(title)
+      expect([bar.style.background, bar.style.color].map((c) => c.toLowerCase())).toEqual([background, color])
+    })
+
+    it('passes taps of the share and search buttons to the page; a transparent bar has no title', async () => {
+      const { h, log } = await stackWithLog()
+      await h.open(`/${HOME}`)
+      await h.push(`/${DETAIL}?proId=3`)
+      expect(h.exists('.title-bar--transparent')).toBe(true)
+      expect(h.exists('.title-bar__title')).toBe(false)
+      await h.tap('.title-bar__button')
+      expect(log).toContain('detail:titleButton share')
+    })
+
+    it('runs pull-down refresh with its indicator until the page stops it', async () => {
+      const { h, log } = await stackWithLog()
+      await h.open(`/${HOME}`)
+      const scroller = h.find('.page-scroll')
+      await scroller.trigger('touchstart', { touches: [{ clientY: 100 }] })
+      await scroller.trigger('touchmove', { touches: [{ clientY: 300 }] })
+      await scroller.trigger('touchend')
+      expect(log).toContain('home:pullDownRefresh')
+      expect(h.exists('.page-refresh.is-refreshing')).toBe(true)
+      const { stopPullDownRefresh } = await import('@/platform/stack')
+      stopPullDownRefresh()
+      await h.settle()
+      expect(h.exists('.page-refresh.is-refreshing')).toBe(false)
+    })
+
+    it('marks no-bounce and no-scroll-bar pages, and gives tab pages room for the tab bar', async () => {
+      const { h } = await stackWithLog()
+      await h.open(`/${HOME}`)
+      expect(h.find('.page-scroll').classes()).toEqual(expect.arrayContaining(['no-bounce', 'no-scroll-bar']))
+      expect(h.wrapper.find('[data-top]').classes()).toContain('has-tab-bar')
+      await h.push(`/${LOGIN}`)
+      expect(h.find('.page-scroll').classes()).not.toContain('no-bounce')
+      expect(h.wrapper.find('.tab-bar').exists()).toBe(false)
+    })
+  })
+
+  it('reports page scrolls and reaching the bottom once per approach', async () => {
+    const { h, log } = await stackWithLog()
+    await h.open(`/${HOME}`)
+    const el = h.find('.page-scroll').element as HTMLElement
+    Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true })
+    for (const top of [300, 1180, 1190, 500, 1200]) {
+      el.scrollTop = top
+      await h.find('.page-scroll').trigger('scroll')
+    }
+    expect(log.filter((e) => e === 'home:reachBottom')).toHaveLength(2)
+    expect(log).toContain('home:scroll 300')
+  })
+})
