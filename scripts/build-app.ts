@@ -33,7 +33,8 @@ export function buildApp(options: { quiet?: boolean; env?: NodeJS.ProcessEnv } =
     const child = spawn(process.execPath, [vite, 'build', ...(options.quiet ? ['--logLevel', 'warn'] : [])], {
       cwd: ROOT,
       stdio: ['ignore', options.quiet ? 'ignore' : 'inherit', 'inherit'],
-      env: { ...process.env, ...options.env },
+      // A production build whoever calls it: under Vitest NODE_ENV is "test", which would make a development build.
+      env: { ...process.env, ...options.env, NODE_ENV: 'production' },
     })
     child.on('error', reject)
     child.on('exit', (code, signal) => (code === 0 ? resolve() : reject(new Error(`vite build failed (${signal ?? `exit code ${code}`})`))))
