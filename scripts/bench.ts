@@ -49,14 +49,24 @@ async function main(): Promise<void> {
 
     await page.goto(`${standIn.url}/`)
     let readyBy: string
+    let readyMs: number
+    let readyLabel = 'last response of the load'
     try {
       await page.waitForSelector(READY_SELECTOR, { timeout: READY_TIMEOUT_MS, state: 'attached' })
+      readyMs = await page.evaluate(() => performance.now())
       readyBy = `${READY_SELECTOR} appeared`
+      readyLabel = 'home tab with its data'
     } catch {
+      // No ready mark: count until the last response of the load ended.
       await page.waitForLoadState('networkidle')
-      readyBy = `network idle (${READY_SELECTOR} did not appear within ${READY_TIMEOUT_MS / 1000} s)`
+      readyMs = await page.evaluate(() =>
+        Math.max(
+          ...performance.getEntriesByType('resource').map((e) => (e as PerformanceResourceTiming).responseEnd),
+          (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.loadEventEnd ?? 0,
+        ),
+      )
+      readyBy = `network idle: ${READY_SELECTOR} did not appear within ${READY_TIMEOUT_MS / 1000} s`
     }
-    const readyMs = await page.evaluate(() => performance.now())
     const fcpMs = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null)
     const rows = await Promise.all(loaded)
     const sum = (kind: Loaded['kind']) => rows.filter((r) => r.kind === kind).reduce((n, r) => n + r.gzipBytes, 0)
@@ -66,7 +76,7 @@ async function main(): Promise<void> {
       ['CSS (gzip)', `${kb(sum('css'))} in ${rows.filter((r) => r.kind === 'css').length} files`],
       ['requests', String(rows.length)],
       ['first contentful paint', fcpMs === null ? 'not reported' : `${Math.round(fcpMs)} ms`],
-      ['home tab with its data', `${Math.round(readyMs)} ms`],
+      [readyLabel, `${Math.round(readyMs)} ms`],
       ['ready signal', readyBy],
       ['conditions', `375 × 812, CPU slowed ${CPU_SLOWDOWN}×, loopback network`],
     ]
