@@ -5,6 +5,7 @@ import type {
   City,
   District,
   FlashSale,
+  Follow,
   InvoiceTitle,
   Member,
   Order,
@@ -18,6 +19,7 @@ import type {
 } from './domain'
 import { seedAreas } from './seed/areas'
 import { seedCatalogue } from './seed/catalogue'
+import { seedFollows } from './seed/follows'
 import { seedMembers } from './seed/members'
 import { seedOrders } from './seed/orders'
 import { Prng } from './seed/prng'
@@ -41,6 +43,7 @@ export interface SeedData {
   invoices: InvoiceTitle[]
   orders: Order[]
   afterSales: AfterSale[]
+  follows: Follow[]
 }
 
 /**
@@ -54,5 +57,6 @@ export function createSeed(startAt: number): SeedData {
   const catalogue = seedCatalogue(prng, startAt, areas.villages.map((v) => v.code))
   const people = seedMembers(areas, startAt)
   const history = seedOrders(prng, startAt, catalogue.products, people.members, people.addresses, people.invoices)
-  return { ...areas, shops, ...catalogue, ...people, ...history }
+  const follows = seedFollows(startAt, people.members)
+  return { ...areas, shops, ...catalogue, ...people, ...history, follows }
 }
