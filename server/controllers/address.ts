@@ -1,8 +1,9 @@
 // The member's delivery addresses: list, default, one address for editing, add and change.
 import type { ApiContext } from '../context'
 import type { Address, Member, Region } from '../domain'
-import { ok, page, refuse } from '../result'
+import { ok, refuse } from '../result'
 import { defineController } from './define'
+import { defaultFirst, pageOf } from './paging'
 
 function ownAddresses(ctx: ApiContext, me: Member): Address[] {
   return ctx.store.data.addresses.filter((a) => a.memberId === me.id)
@@ -47,17 +48,13 @@ function contactFields(ctx: ApiContext) {
 
 function AddressList(ctx: ApiContext) {
   const me = ctx.member()
-  const pageNo = Math.max(1, ctx.int('Page', 1))
-  const size = Math.min(50, Math.max(1, ctx.int('PageSize', 4)))
-  const rows = [...ownAddresses(ctx, me)].sort((a, b) => Number(b.isDefault) - Number(a.isDefault) || a.id - b.id)
-  const shown = rows.slice((pageNo - 1) * size, pageNo * size).map((a) => ({
+  return pageOf(ctx, defaultFirst(ownAddresses(ctx, me)), 4, (a) => ({
     Id: a.id,
     Consignee: a.name,
     Mobile: a.mobile,
     Address: addressLine(a),
     IsDefault: a.isDefault ? 1 : 0,
   }))
-  return page(shown, rows.length)
 }
 
 function SetDefaultaddress(ctx: ApiContext) {

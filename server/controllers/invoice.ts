@@ -1,8 +1,9 @@
 // The member's invoice titles: list, default, delete, one title for editing, add and change.
 import type { ApiContext } from '../context'
 import type { InvoiceTitle, Member } from '../domain'
-import { ok, page, refuse } from '../result'
+import { ok, refuse } from '../result'
 import { defineController } from './define'
+import { defaultFirst, pageOf } from './paging'
 
 const KIND_CODE: Record<InvoiceTitle['kind'], number> = { none: 0, personal: 1, company: 2 }
 const KIND_TEXT: Record<InvoiceTitle['kind'], string> = { none: '', personal: '个人', company: '公司' }
@@ -63,10 +64,7 @@ function titleFields(ctx: ApiContext) {
 
 function GetInvoiceList(ctx: ApiContext) {
   const me = ctx.member()
-  const pageNo = Math.max(1, ctx.int('page', 1))
-  const size = Math.min(50, Math.max(1, ctx.int('pageSize', 10)))
-  const rows = [...ownTitles(ctx, me)].sort((a, b) => Number(b.isDefault) - Number(a.isDefault) || a.id - b.id)
-  const shown = rows.slice((pageNo - 1) * size, pageNo * size).map((t) => ({
+  return pageOf(ctx, defaultFirst(ownTitles(ctx, me)), 10, (t) => ({
     Id: t.id,
     InvoiceTitle: KIND_CODE[t.kind],
     InvoiceTitlestr: KIND_TEXT[t.kind],
@@ -74,7 +72,6 @@ function GetInvoiceList(ctx: ApiContext) {
     TaxNumber: t.taxNo,
     IsDefault: t.isDefault ? 1 : 0,
   }))
-  return page(shown, rows.length)
 }
 
 function SetDefaultInvoice(ctx: ApiContext) {

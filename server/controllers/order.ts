@@ -2,9 +2,10 @@
 // (cancel an unpaid order, confirm receipt of a shipped one, delete a finished one).
 import type { ApiContext } from '../context'
 import type { Order, OrderStatus } from '../domain'
-import { ok, page, refuse } from '../result'
+import { ok, refuse } from '../result'
 import { chinaTimeText } from '../timeText'
 import { defineController } from './define'
+import { pageOf } from './paging'
 import { buyerOrder, buyerOrders, orderDetail, orderSummary } from './orderRecords'
 
 /** The list filter `OrderStatus` and the order states it shows; -1 (or none) shows all. */
@@ -15,12 +16,10 @@ function TLOrderList(ctx: ApiContext) {
   const filter = ctx.int('OrderStatus', -1)
   if (!(filter in FILTERS)) refuse('订单状态不正确')
   const states = FILTERS[filter]
-  const pageNo = Math.max(1, ctx.int('Page', 1))
-  const size = Math.min(50, Math.max(1, ctx.int('PageSize', 8)))
   const rows = buyerOrders(ctx.store, me)
     .filter((o) => !states || states.includes(o.status))
     .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
-  return page(rows.slice((pageNo - 1) * size, pageNo * size).map((o) => orderSummary(ctx.store, o)), rows.length)
+  return pageOf(ctx, rows, 8, (o) => orderSummary(ctx.store, o))
 }
 
 function TLOrderDetails(ctx: ApiContext) {

@@ -46,7 +46,7 @@ const AFTER_SALE_TEXT: Record<AfterSale['state'], string> = { 0: '售后处理�
 
 function lineRecord(store: Store, order: Order, line: OrderLine) {
   const afterSale = store.data.afterSales.filter((a) => a.orderId === order.id && a.lineId === line.id).at(-1)
-  const lineState = afterSale ? AFTER_SALE_TEXT[afterSale.state] : line.state === 1 ? '可退款' : '可申请售后'
+  const lineState = afterSale ? AFTER_SALE_TEXT[afterSale.state] : line.state === 1 ? '未签收' : '已签收'
   return {
     Id: line.id,
     ProductId: line.productId,
