@@ -10,6 +10,8 @@ export default mergeConfig(
       exclude: ['tests/e2e/**', 'node_modules/**'],
       setupFiles: ['tests/harness/setup.ts'],
       restoreMocks: true,
+      // Vant's per-component style entries import CSS files; let Vite handle them.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )
