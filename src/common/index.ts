@@ -12,3 +12,5 @@ export { isSignedIn, identity, isPartnerType, saveSignIn, saveVillage, signOut, 
 export { toCents, formatCents, formatYuan } from './money'
 export { backOrHome, HOME_TAB, MY_TAB } from './backOrHome'
 export { useSmsCode, CODE_LABEL, CODE_SENT_TEXT, type SmsCode } from './useSmsCode'
+export { useMemberMobile } from './useMemberMobile'
+export { toast } from './toast'

@@ -133,7 +133,7 @@ describe('SMS sign-in', () => {
     await h.type('.login__tel', TEL)
     await h.tap('[data-test=submit]')
     expect(h.dialogs.toasts).toEqual([{ title: '请输入验证码!', icon: 'none', duration: 2000 }])
-    await h.type('.login__code', '123456')
+    await h.type('.form__code', '123456')
     await h.tap('[data-test=submit]')
     expect(h.http.last('Login/MemberLoginByCode')).toEqual({ Mobile: TEL, VerifyCode: '123456' })
     expect(h.storage.get('token')).toBe('tok-9')

@@ -54,7 +54,7 @@ async function pickFirstRegion(h: Harness) {
 
 async function fillAll(h: Harness) {
   await h.type('.register__tel', TEL)
-  await h.type('.register__code', '246810')
+  await h.type('.form__code', '246810')
   await h.type('.register__pwd', 'secret1')
   await h.type('.register__pwd2', 'secret1')
   await typeInvite(h, 'TLM100')
@@ -76,7 +76,7 @@ describe('registration checks, in their order', () => {
     const h = await openRegister()
     await fillAll(h)
     if ('tel' in change) await h.type('.register__tel', String(change.tel))
-    if ('code' in change) await h.type('.register__code', String(change.code))
+    if ('code' in change) await h.type('.form__code', String(change.code))
     if ('pwd' in change) await h.type('.register__pwd', String(change.pwd))
     if ('pwd2' in change) await h.type('.register__pwd2', String(change.pwd2))
     if ('invite' in change) await h.type('.register__invite', '')
@@ -91,7 +91,7 @@ describe('registration checks, in their order', () => {
   it('stops at a missing region', async () => {
     const h = await openRegister()
     await h.type('.register__tel', TEL)
-    await h.type('.register__code', '246810')
+    await h.type('.form__code', '246810')
     await h.type('.register__pwd', 'secret1')
     await h.type('.register__pwd2', 'secret1')
     await h.type('.register__invite', 'TLM404')
@@ -147,7 +147,7 @@ describe('the region', () => {
     AREAS['1101'][0].Name = '东城区'
     expect(h.find('.register__region-text').text()).toBe('北京市 市辖区 东城 区')
     await h.type('.register__tel', TEL)
-    await h.type('.register__code', '1')
+    await h.type('.form__code', '1')
     await h.type('.register__pwd', 'secret1')
     await h.type('.register__pwd2', 'secret1')
     await h.type('.register__invite', 'X')
