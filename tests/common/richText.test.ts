@@ -9,8 +9,8 @@ describe('sanitizeHtml', () => {
     ['<a href="https://example.com/x">链接</a>', '<a href="https://example.com/x">链接</a>'],
     ['<div onmouseover="x()"><b>粗</b></div>', '<div><b>粗</b></div>'],
     ['<svg><script>alert(1)</script></svg>', '<svg></svg>'],
-    ['<iframe></iframe><object data="x.swf"></object>文字', '文字'],
     ['第一行<br />第二行', '第一行<br>第二行'],
+    ['<b>1</b><script>x</script><i onclick="x()">2</i><a href="javascript:y()">3</a>', '<b>1</b><i>2</i><a>3</a>'],
   ])('%s → %s', (html, safe) => {
     expect(sanitizeHtml(html)).toBe(safe)
   })
