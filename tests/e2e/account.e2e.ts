@@ -111,6 +111,27 @@ describe('account roads', () => {
   })
 })
 
+describe('settings in the browser', () => {
+  it("measures the app's Cache Storage and clears it", async () => {
+    const first = await openApp()
+    await first.evaluate(async () => {
+      const cache = await caches.open('pictures')
+      await cache.put('/static/a.png', new Response(new Uint8Array(1536)))
+      await cache.put('/static/b.png', new Response(new Uint8Array(1024)))
+    })
+    await first.close()
+    const page = await openApp('/pages/other/set/set')
+    const size = page.locator(top('[data-test=clear-cache] .link-row__value'))
+    await expect.poll(() => size.textContent()).toBe('2.50KB')
+    await screenshot(page, 'account-settings')
+    await page.locator(top('[data-test=clear-cache]')).click()
+    await page.getByText('缓存清理完成').waitFor()
+    await expect.poll(() => size.textContent()).toBe('0B')
+    expect(await page.evaluate(() => caches.keys())).toEqual([])
+    await page.close()
+  })
+})
+
 describe('the agreements in the browser', () => {
   it('show server HTML without scripts, event attributes or javascript: links', async () => {
     await app.context.route('**/api/system/GetUserNotice', (route) =>
