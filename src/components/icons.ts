@@ -19,7 +19,6 @@ export const glyphs: Record<string, string> = {
     '<path d="M4 9.5 5.6 4.5h12.8L20 9.5"/><path d="M4 9.5a2.7 2.7 0 0 0 5.3 0 2.7 2.7 0 0 0 5.4 0 2.7 2.7 0 0 0 5.3 0"/><path d="M5.2 12v8h13.6v-8"/><path d="M10 20v-4.5h4V20"/>',
   'icon-location': '<path d="M12 21s-6.5-5.6-6.5-11a6.5 6.5 0 0 1 13 0c0 5.4-6.5 11-6.5 11z"/><circle cx="12" cy="10" r="2.4"/>',
   'icon-edit': '<path d="M4.5 19.5h4l10.3-10.3a2.1 2.1 0 0 0-3-3L5.5 16.5z"/><path d="m14.3 7.7 3 3"/><path d="M13 19.5h6.5"/>',
-  'icon-check': '<path d="m5.5 12.5 4.2 4.2 8.8-9.2"/>',
   'icon-wallet':
     '<path d="M4 7.5h15a1.5 1.5 0 0 1 1.5 1.5v9a1.5 1.5 0 0 1-1.5 1.5H5A1.5 1.5 0 0 1 3.5 18V6.5A1.5 1.5 0 0 1 5 5h11"/><path d="M20.5 11.5h-4a1.5 1.5 0 0 0 0 3h4"/>',
   // order shortcuts: a bill, a packed box, a van, a speech bubble with a star, money coming back
@@ -35,6 +34,19 @@ export const glyphs: Record<string, string> = {
   'icon-service':
     '<path d="M4.5 14v-2a7.5 7.5 0 0 1 15 0v2"/><rect x="3.5" y="13" width="3.5" height="5.5" rx="1.5"/><rect x="17" y="13" width="3.5" height="5.5" rx="1.5"/><path d="M18.8 18.5c0 1.6-2 2.5-4.8 2.5"/>',
   'icon-help': '<circle cx="12" cy="12" r="8.5"/><path d="M9.6 9.6a2.5 2.5 0 1 1 3.5 2.3c-.7.3-1.1.8-1.1 1.5v.6"/><path d="M12 16.6v.1"/>',
+  // an open eye: the password is shown
+  'icon-eye': '<path d="M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z"/><circle cx="12" cy="12" r="3"/>',
+  // a closed eye: the password is masked
+  'icon-eye-close': '<path d="M3 9.5c2.2 3 5.4 4.8 9 4.8s6.8-1.8 9-4.8"/><path d="m5.6 12.4-1.9 2.4M9.4 14l-.8 2.9M14.6 14l.8 2.9M18.4 12.4l1.9 2.4"/>',
+  // a mobile phone
+  'icon-shouji': '<rect x="6.5" y="2.5" width="11" height="19" rx="2.2"/><path d="M10.5 18.5h3"/>',
+  // a padlock
+  'icon-mima': '<rect x="5" y="10.5" width="14" height="10" rx="2"/><path d="M8 10.5V7.5a4 4 0 0 1 8 0v3"/><path d="M12 14.5v2.5"/>',
+  // a tick
+  'icon-gou1': '<path d="m4.5 12.5 5 5 10-11"/>',
+  // a round box, empty and ticked
+  'icon-circle': '<circle cx="12" cy="12" r="8.5"/>',
+  'icon-circle-checked': '<circle cx="12" cy="12" r="8.5" fill="currentColor"/><path d="m8 12.3 2.8 2.8 5.2-5.6" stroke="#fff"/>',
 }
 
 export function glyph(name: string): string | undefined {
