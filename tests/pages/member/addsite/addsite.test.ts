@@ -5,6 +5,10 @@ import { loggingPage } from '../../../harness/pages'
 const LIST = 'pages/member/address/address'
 const EDITOR = '/pages/member/addsite/addsite'
 const PROVINCES = { code: 0, msg: '', data: [{ Code: '330000', Name: '浙江省' }] }
+const AREAS: Record<string, { Code: string; Name: string }[]> = {
+  '330000': [{ Code: '330100', Name: '杭州市' }],
+  '330100': [{ Code: '330106', Name: '西湖 区' }, { Code: '330108', Name: '滨江区' }],
+}
 const STORED = {
   Consignee: '王芳',
   Mobile: '13800001111',
@@ -21,7 +25,7 @@ const STORED = {
 
 async function openEditor(query = '', storage: Record<string, unknown> = {}) {
   const h = await createHarness({ storage: { ...SIGNED_IN, ...storage }, pages: { [LIST]: loggingPage('list', []) } })
-  h.http.on('Area/GetArea', PROVINCES)
+  h.http.on('Area/GetArea', (data) => (data.Types === 'Province' ? PROVINCES : { code: 0, msg: '', data: AREAS[String(data.Code)] ?? [] }))
   h.http.on('Address/GetInfo', { code: 0, msg: '', data: STORED })
   h.http.on('Address/AddAddress', { code: 0, msg: '' })
   h.http.on('Address/UpdateAddress', { code: 0, msg: '' })
@@ -66,9 +70,10 @@ describe('the address editor', () => {
 
   it('adds without region keys before a region is chosen, says so and goes back after 1000 ms', async () => {
     const h = await openEditor()
-    expect(h.http.last('Area/GetArea')).toEqual({ Types: 'Province' })
+    expect(h.http.calls('Area/GetArea')[0]).toEqual({ Types: 'Province' })
     expect(h.http.calls('Address/GetInfo')).toEqual([])
-    expect(h.text()).toContain('请选择所在地区')
+    expect(h.find('[data-test="region"] .field-row__text').attributes('data-placeholder')).toBe('请选择所在地区')
+    expect(h.find('[data-test="submit"]').text()).toBe('保存')
     await fill(h, '王芳', '13800001111', '3幢2单元')
     await h.tap('[data-test="default-switch"]')
     await h.tapText('保存')
@@ -123,5 +128,33 @@ describe('the address editor', () => {
     await h.advance(500)
     await h.tapText('保存')
     expect(h.http.calls('Address/AddAddress')).toHaveLength(2)
+  })
+
+  it.each([[1], ['1']])('with pageCon %j picks the region and sends its codes and names', async (pageCon) => {
+    const h = await openEditor('', { pageCon })
+    await fill(h, '王芳', '13800001111', '3幢')
+    await h.tap('[data-test="region"]')
+    await h.advance(0)
+    expect(h.find('.region-picker').isVisible()).toBe(true)
+    await h.tap('.van-picker__confirm')
+    expect(h.text()).toContain('浙江省 杭州市 西湖 区')
+    await h.tapText('保存')
+    expect(h.http.last('Address/AddAddress')).toMatchObject({
+      ProvinceCode: '330000',
+      ProvinceName: '浙江省',
+      CityCode: '330100',
+      CityName: '杭州市',
+      DistrictCode: '330106',
+      DistrictName: '西湖 区',
+    })
+  })
+
+  it.each([[0], [''], [2]])('with pageCon %j leaves the region as loaded: the tap opens nothing', async (pageCon) => {
+    const h = await openEditor('?id=12', { pageCon })
+    await h.tap('[data-test="region"]')
+    await h.advance(0)
+    expect(h.find('.region-picker').exists() && h.find('.region-picker').isVisible()).toBe(false)
+    await h.tapText('确认修改')
+    expect(h.http.last('Address/UpdateAddress')).toMatchObject({ ProvinceCode: '330000', CityName: '杭州市', DistrictName: '西湖区' })
   })
 })
