@@ -32,6 +32,11 @@ async function openAt(page: Page, pagePath: string): Promise<void> {
   await page.reload()
 }
 
+/** Follows a page address in the same tab: the app opens that page over the one on screen. */
+async function follow(page: Page, pagePath: string): Promise<void> {
+  await page.goto(`${app.standIn.url}/#${pagePath}`)
+}
+
 const badgeOf = (page: Page, label: string) => page.locator(top(`[data-test=shortcut]:has-text("${label}") [data-test=badge]`))
 
 async function tapInTop(page: Page, text: string): Promise<void> {
@@ -89,7 +94,7 @@ describe('following orders', () => {
     await page.locator(top('[data-test=order-card]')).first().click()
     await page.locator(top('.order-detail__bar')).waitFor()
     const orderNo = (await page.locator(top('.order-detail__info')).first().textContent())!.replace(/^订单编号：|复制$/g, '').trim()
-    await openAt(page, `/pages/member/logistics/logistics?orderNo=${encodeURIComponent(orderNo)}`)
+    await follow(page, `/pages/member/logistics/logistics?orderNo=${encodeURIComponent(orderNo)}`)
     await page.locator(top('.timeline__entry.is-latest .timeline__msg')).waitFor()
     expect(await page.locator(top('.timeline__msg')).allTextContents()).toContain('订单已支付，等待分装')
     expect(await page.locator(top('.tracking__address-text')).textContent()).toMatch(/江西省赣州市/)
@@ -99,13 +104,15 @@ describe('following orders', () => {
   })
 
   it('adds an address in the editor and sees it in the list', async () => {
-    const page = await openSignedIn('/pages/member/addsite/addsite')
+    const page = await openSignedIn('/pages/member/address/address')
+    await page.locator(top('[data-test=address-row]')).first().waitFor()
+    await follow(page, '/pages/member/addsite/addsite')
     await page.fill(top('input[name=name]'), '王芳')
     await page.fill(top('input[name=tel]'), '13500001111')
     await page.fill(top('textarea[name=fullAddress]'), '文清路 8 号 2 单元')
     await tapInTop(page, '保存')
     await page.getByText('添加成功').waitFor()
-    await openAt(page, '/pages/member/address/address')
+    // Back on the list, which loads again.
     await page.locator(top('[data-test=address-row]:has-text("王芳")')).waitFor()
     expect(await readStorage(page, 'addressinfo')).toBe('')
     await screenshot(page, 'orders-addresses')
