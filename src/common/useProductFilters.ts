@@ -1,15 +1,17 @@
-// The filters of the product list and the search screen: the sort, the price range and the
-// class chosen in the filter drawer.
+// The filters of the product list and the search screen: the sort, the price range, the class
+// chosen in the filter drawer and the class filter that "确定" applies.
 import { ref } from 'vue'
 import type { ProductClass, ProductSort } from '@/types/catalogue'
 import { INITIAL_SORT } from './productSort'
 import { post } from './request'
 import { rowsOf } from './usePagedList'
 
-export function useProductFilters() {
+export function useProductFilters(options: { reload: () => Promise<void> }) {
   const sort = ref<ProductSort>({ ...INITIAL_SORT })
   const minPrice = ref('')
   const maxPrice = ref('')
+  /** The class filter sent as `ClassId`. */
+  const cid = ref<string | number>('')
   const classes = ref<ProductClass[]>([])
   /** The index of the class chosen in the drawer; -1 none. */
   const chosen = ref(-1)
@@ -22,10 +24,25 @@ export function useProductFilters() {
     if (rows.length > 0) classes.value = rows
   }
 
-  /** The chosen class's id, or the empty text when no tag is chosen. */
-  function chosenClassId(): number | '' {
-    return classes.value[chosen.value]?.Id ?? ''
+  /** "确定": the chosen class (none: the empty text, so an opening class is dropped too) and page 1. */
+  function apply(): Promise<void> {
+    cid.value = classes.value[chosen.value]?.Id ?? ''
+    return options.reload()
   }
 
-  return { sort, minPrice, maxPrice, classes, chosen, drawerOpen, loadClasses, chosenClassId }
+  /** The filter keys of `Goods/GoodsList`, in the order both screens send them. */
+  function queryKeys() {
+    return {
+      ClassId: cid.value,
+      BrandId: 0,
+      Sort: sort.value.Sort,
+      Order: sort.value.Order,
+      MinPrice: minPrice.value,
+      MaxPrice: maxPrice.value,
+    }
+  }
+
+  return { sort, minPrice, maxPrice, cid, classes, chosen, drawerOpen, loadClasses, apply, queryKeys }
 }
+
+export type ProductFilters = ReturnType<typeof useProductFilters>

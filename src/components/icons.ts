@@ -28,8 +28,6 @@ export const glyphs: Record<string, string> = {
   // a framed landscape: a picture that is missing
   'icon-picture':
     '<rect x="3.5" y="5" width="17" height="14" rx="2"/><circle cx="9" cy="10" r="1.6"/><path d="m4 17.5 5-4.8 3.6 3.3 2.6-2.3 4.8 4.3"/>',
-  // a flame: what sells best
-  'icon-hot': '<path d="M12 21c-3.9 0-6.5-2.6-6.5-6.1 0-3.3 2.2-5.3 3.6-7.6.4 1.7 1.3 2.8 2.4 3.3-.1-3.1 1-5.7 3.3-7.6-.1 3 1.2 4.9 2.6 6.8 1 1.3 1.6 2.9 1.6 5.1 0 3.5-3.1 6.1-7 6.1z"/>',
 }
 
 export function glyph(name: string): string | undefined {

@@ -67,12 +67,17 @@ describe('hot sellers: tabs', () => {
   })
 })
 
+/** Lays the strip out with tabs and a menu button of these widths (the test DOM has no layout). */
+function layOut(widths: { tab: number; menu: number }): void {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const width = this.classList.contains('hot-tab') ? widths.tab : this.classList.contains('hot-list__menu') ? widths.menu : 0
+    return { width, height: 44, x: 0, y: 0, top: 0, left: 0, right: width, bottom: 44, toJSON: () => ({}) } as DOMRect
+  })
+}
+
 describe('hot sellers: the strip offset', () => {
   it('with tabs 60 wide, a menu 40 wide and a window 375 wide: tab 3 scrolls to 65, tab 1 back to 0', async () => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      const width = this.classList.contains('hot-tab') ? 60 : this.classList.contains('hot-list__menu') ? 40 : 0
-      return { width, height: 44, x: 0, y: 0, top: 0, left: 0, right: width, bottom: 44, toJSON: () => ({}) } as DOMRect
-    })
+    layOut({ tab: 60, menu: 40 })
     const h = await openHot()
     const strip = () => h.find('.hot-strip').element as HTMLElement
     await h.tap('.hot-tab:nth-child(4)')
@@ -82,10 +87,7 @@ describe('hot sellers: the strip offset', () => {
   })
 
   it('a choice in the panel leaves the offset as it was', async () => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      const width = this.classList.contains('hot-tab') ? 100 : 0
-      return { width, height: 44, x: 0, y: 0, top: 0, left: 0, right: width, bottom: 44, toJSON: () => ({}) } as DOMRect
-    })
+    layOut({ tab: 100, menu: 0 })
     const h = await openHot()
     const strip = () => h.find('.hot-strip').element as HTMLElement
     await h.tap('.hot-tab:nth-child(5)')
