@@ -8,12 +8,13 @@ import { setStorageBackend } from '@/platform/storage'
 import { setDialogBackend } from '@/platform/dialogs'
 import { setHttpBackend } from '@/platform/http'
 import { setDeviceBackend, type PlatformName } from '@/platform/device'
+import { setCacheBackend } from '@/platform/cache'
 import { StackView, onPageHandlerError, currentPages, push, relaunch, switchTab, back, pressBack, resetStack, startPullDownRefresh, topPage, type PageInstance } from '@/platform/stack'
 import { overridePage, clearPageOverrides } from '@/platform/stack/registry'
 import { fire } from '@/platform/stack/instance'
 import { resetTiming } from '@/common/navigation'
 import { isExpectedRejection } from '@/common/errors'
-import { fakeDevice, fakeDialogs, fakeHttp, fakeStorage } from './fakes'
+import { fakeCache, fakeDevice, fakeDialogs, fakeHttp, fakeStorage } from './fakes'
 
 export * from './fakes'
 
@@ -26,6 +27,8 @@ export interface HarnessOptions {
   fakeTimers?: boolean
   /** Stand-in components for page paths of the page list. */
   pages?: Record<string, Component>
+  /** Bytes in the app's cache. */
+  cacheBytes?: number
 }
 
 /** Signed in as this demo member: the keys sign-in writes. */
@@ -42,10 +45,12 @@ export async function createHarness(options: HarnessOptions = {}) {
   const dialogs = fakeDialogs()
   const http = fakeHttp()
   const device = fakeDevice(options.platform ?? 'android', options.isDevelopment ?? false)
+  const cache = fakeCache(options.cacheBytes)
   setStorageBackend(storage.backend)
   setDialogBackend(dialogs.backend)
   setHttpBackend(http.backend)
   setDeviceBackend(device.backend)
+  setCacheBackend(cache.backend)
   for (const [path, component] of Object.entries(options.pages ?? {})) overridePage(path, component)
 
   // A page handler that throws (or rejects) for anything but an answered failure fails the test.
@@ -79,6 +84,7 @@ export async function createHarness(options: HarnessOptions = {}) {
     dialogs,
     http,
     device,
+    cache,
     wrapper,
     /** Relaunches the app into this page and waits until it has loaded. */
     async open(url: string): Promise<PageInstance> {
