@@ -7,6 +7,7 @@ import type {
   FlashSale,
   InvoiceTitle,
   Member,
+  Notice,
   Order,
   Product,
   ProductClass,
@@ -19,6 +20,7 @@ import type {
 import { seedAreas } from './seed/areas'
 import { seedCatalogue } from './seed/catalogue'
 import { seedMembers } from './seed/members'
+import { seedNotices } from './seed/notices'
 import { seedOrders } from './seed/orders'
 import { Prng } from './seed/prng'
 import { seedShops } from './seed/shops'
@@ -41,6 +43,7 @@ export interface SeedData {
   invoices: InvoiceTitle[]
   orders: Order[]
   afterSales: AfterSale[]
+  notices: Notice[]
 }
 
 /**
@@ -54,5 +57,6 @@ export function createSeed(startAt: number): SeedData {
   const catalogue = seedCatalogue(prng, startAt, areas.villages.map((v) => v.code))
   const people = seedMembers(areas, startAt)
   const history = seedOrders(prng, startAt, catalogue.products, people.members, people.addresses, people.invoices)
-  return { ...areas, shops, ...catalogue, ...people, ...history }
+  const notices = seedNotices(startAt, people.members, history.orders)
+  return { ...areas, shops, ...catalogue, ...people, ...history, notices }
 }

@@ -1,10 +1,13 @@
 import type { Controller } from './define'
 import area from './area'
+import banner from './banner'
+import goods from './goods'
 import login from './login'
+import news from './news'
 import system from './system'
 import user from './user'
 
 /** Every controller of the stand-in. A new controller is a file in this folder and one line here. */
-export const controllers: readonly Controller[] = [system, login, area, user]
+export const controllers: readonly Controller[] = [system, login, area, user, goods, banner, news]
 
 export { defineController, type Controller, type Handler } from './define'
