@@ -8,6 +8,7 @@ import type {
   Follow,
   InvoiceTitle,
   Member,
+  Notice,
   Order,
   Product,
   ProductClass,
@@ -21,6 +22,7 @@ import { seedAreas } from './seed/areas'
 import { seedCatalogue } from './seed/catalogue'
 import { seedFollows } from './seed/follows'
 import { seedMembers } from './seed/members'
+import { seedNotices } from './seed/notices'
 import { seedOrders } from './seed/orders'
 import { Prng } from './seed/prng'
 import { seedShops } from './seed/shops'
@@ -43,6 +45,7 @@ export interface SeedData {
   invoices: InvoiceTitle[]
   orders: Order[]
   afterSales: AfterSale[]
+  notices: Notice[]
   follows: Follow[]
 }
 
@@ -57,6 +60,7 @@ export function createSeed(startAt: number): SeedData {
   const catalogue = seedCatalogue(prng, startAt, areas.villages.map((v) => v.code))
   const people = seedMembers(areas, startAt)
   const history = seedOrders(prng, startAt, catalogue.products, people.members, people.addresses, people.invoices)
+  const notices = seedNotices(startAt, people.members, history.orders)
   const follows = seedFollows(startAt, people.members)
-  return { ...areas, shops, ...catalogue, ...people, ...history, follows }
+  return { ...areas, shops, ...catalogue, ...people, ...history, notices, follows }
 }
