@@ -8,11 +8,13 @@ import { setStorageBackend } from '@/platform/storage'
 import { setDialogBackend } from '@/platform/dialogs'
 import { setHttpBackend } from '@/platform/http'
 import { setDeviceBackend, type PlatformName } from '@/platform/device'
+import { setMediaBackend } from '@/platform/media'
+import { setShareBackend } from '@/platform/share'
 import { StackView, onPageHandlerError, currentPages, push, relaunch, switchTab, back, pressBack, resetStack, topPage, type PageInstance } from '@/platform/stack'
 import { overridePage, clearPageOverrides } from '@/platform/stack/registry'
 import { resetTiming } from '@/common/navigation'
 import { isExpectedRejection } from '@/common/errors'
-import { fakeDevice, fakeDialogs, fakeHttp, fakeStorage } from './fakes'
+import { fakeDevice, fakeDialogs, fakeHttp, fakeMedia, fakeShare, fakeStorage } from './fakes'
 
 export * from './fakes'
 
@@ -45,6 +47,10 @@ export async function createHarness(options: HarnessOptions = {}) {
   setDialogBackend(dialogs.backend)
   setHttpBackend(http.backend)
   setDeviceBackend(device.backend)
+  const media = fakeMedia()
+  const share = fakeShare()
+  setMediaBackend(media.backend)
+  setShareBackend(share.backend)
   for (const [path, component] of Object.entries(options.pages ?? {})) overridePage(path, component)
 
   // A page handler that throws (or rejects) for anything but an answered failure fails the test.
@@ -78,6 +84,8 @@ export async function createHarness(options: HarnessOptions = {}) {
     dialogs,
     http,
     device,
+    media,
+    share,
     wrapper,
     /** Relaunches the app into this page and waits until it has loaded. */
     async open(url: string): Promise<PageInstance> {
