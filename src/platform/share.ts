@@ -19,7 +19,8 @@ export interface ShareBackend {
 
 export const LINK_COPIED_TEXT = '链接已复制，快去粘贴给好友吧'
 
-function browserShare(): ShareBackend {
+/** The browser's sharing: the Web Share API, or the link copied to the clipboard. */
+export function browserShare(): ShareBackend {
   return {
     async shareWebPage({ href, title, summary }) {
       const data = { title, text: summary || title, url: href }
