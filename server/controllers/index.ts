@@ -1,9 +1,11 @@
 import type { Controller } from './define'
 import area from './area'
+import cart from './cart'
+import goods from './goods'
 import login from './login'
 import system from './system'
 
 /** Every controller of the stand-in. A new controller is a file in this folder and one line here. */
-export const controllers: readonly Controller[] = [system, login, area]
+export const controllers: readonly Controller[] = [system, login, area, goods, cart]
 
 export { defineController, type Controller, type Handler } from './define'
