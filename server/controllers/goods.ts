@@ -3,7 +3,7 @@ import type { Member, Product, Review } from '../domain'
 import { yuan } from '../money'
 import { openFlashSale, productById } from '../products'
 import { ApiError, Code, ok, refuse } from '../result'
-import { dateText, dateTimeText } from '../timeText'
+import { dateText, dateTimeText, hourOfDay } from '../timeText'
 import { defineController } from './define'
 
 /** The member of a request that may come from a visitor: null unless UserId and Token name a session. */
@@ -80,7 +80,7 @@ function getProduct(ctx: ApiContext) {
     IsFlashSale: sale ? 1 : 0,
     FlashSaleStartTime: sale ? dateTimeText(sale.startsAt) : '',
     FlashSaleEndTime: sale ? dateTimeText(sale.endsAt) : '',
-    flashHour: sale ? new Date(sale.startsAt).getHours() : '',
+    flashHour: sale ? hourOfDay(sale.startsAt) : '',
     TimePrice: sale ? yuan(sale.priceCents) : '',
     Price: yuan(product.priceCents),
     MarketPrice: yuan(product.marketPriceCents),
