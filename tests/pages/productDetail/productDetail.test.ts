@@ -203,6 +203,21 @@ describe('product detail', () => {
       expect(video.classes()).toContain('is-out')
     })
 
+    it('keeps the banner in view when the video cannot be loaded, and says so to a member who starts it', async () => {
+      const h = await openDetail({ record: productRecord({}, { ProcIsVideo: 1, ProcVideo: '/v/missing.mp4', ProcVideoCover: '/v/p12.svg' }) })
+      await h.tap('[data-test=play]')
+      await h.find('video').trigger('error')
+      expect(h.find('video').classes()).toContain('is-out')
+      expect(h.dialogs.lastToast()).toEqual({ title: '视频暂时无法播放', icon: 'none', duration: 2000 })
+      await h.tap('[data-test=play]')
+      await h.advance(500)
+      expect([h.find('video').classes(), h.media.played.length, h.dialogs.toastTexts()]).toEqual([
+        expect.arrayContaining(['is-out']),
+        0,
+        ['视频暂时无法播放', '视频暂时无法播放'],
+      ])
+    })
+
     it('counts only the pictures when the record has a video address without the video flag; a picture opens the preview', async () => {
       const h = await openDetail({ record: productRecord({}, { ProcIsVideo: 0, ProcVideo: '/v/p12.mp4', ProcVideoCover: '/v/p12.svg' }) })
       expect(h.find('.banner__count').text()).toBe('1/2')
@@ -376,7 +391,7 @@ describe('product detail', () => {
 describe('the chooser on product detail', () => {
   it('opens in the mode of its entry and keeps the choice when it is closed and opened again', async () => {
     const h = await openDetail()
-    expect(h.exists('[data-test=sku]')).toBe(false) // created at the first opening
+    expect(h.exists('[data-test=sku]')).toBe(false) // drawn at the first opening
     await h.tap('[data-test=row-spec]')
     expect(h.findAll('.sku__button').map((b) => b.text())).toEqual(['加入购物车', '立即购买'])
     await h.tapText('3斤')
@@ -385,10 +400,14 @@ describe('the chooser on product detail', () => {
     await h.tap('.sku__close')
     expect(sheetOpen(h)).toBe(false)
 
+    // A later load replaces the record but not the chooser.
+    h.http.on('goods/GetProduct', { code: 0, data: productRecord({}, { ProcSpecItems: [skuItem({ 重量: '3斤' }, 1), skuItem({ 重量: '5斤' }, 9)] }) })
+    await reShow(h)
     await h.tap('[data-test=add]')
     expect(sheetOpen(h)).toBe(true)
     expect(h.findAll('.sku__button').map((b) => b.text())).toEqual(['确定'])
     expect(h.find('.sku__chosen').text()).toBe('已选：“3斤”')
+    expect(h.find('.sku__stock').text()).toBe('库存5件')
     await h.tap('.sku__close')
     await h.tap('[data-test=buy]')
     expect(h.findAll('.sku__button').map((b) => b.text())).toEqual(['立即购买'])
