@@ -281,9 +281,12 @@ describe('product detail', () => {
       expect(countdown(h)).toEqual(['01', '59', '59'])
     })
 
-    it('a sale whose end has passed: running at load, ended at the first tick', async () => {
+    it('a sale whose end has passed: running at load, ended at the first tick; its buy button says "立即抢购"', async () => {
       const h = await openAt(new Date(2026, 2, 3, 9, 0, 0), flash('2026-03-02 10:00:00', '2026-03-02 12:00:00'))
       expect(h.find('.flash__state').text()).toBe('限时秒杀')
+      await h.tap('[data-test=buy]')
+      expect(h.findAll('.sku__button').map((b) => b.text())).toEqual(['立即抢购'])
+      await h.tap('.sku__close')
       await h.advance(1000)
       expect(h.find('.flash__state').text()).toBe('今天 10 : 00 开抢')
       expect(h.find('[data-test=flash]').classes()).not.toContain('flash--before')
