@@ -4,8 +4,9 @@ import cart from './cart'
 import goods from './goods'
 import login from './login'
 import system from './system'
+import user from './user'
 
 /** Every controller of the stand-in. A new controller is a file in this folder and one line here. */
-export const controllers: readonly Controller[] = [system, login, area, goods, cart]
+export const controllers: readonly Controller[] = [system, login, area, user, goods, cart]
 
 export { defineController, type Controller, type Handler } from './define'

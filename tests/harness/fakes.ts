@@ -6,6 +6,7 @@ import type { HttpBackend, HttpRequest, HttpResponse, UploadRequest } from '@/pl
 import type { DeviceBackend, PlatformName } from '@/platform/device'
 import type { MediaBackend } from '@/platform/media'
 import type { ShareBackend, WebPageShare } from '@/platform/share'
+import type { CacheBackend } from '@/platform/cache'
 import { memoryStorageBackend } from '@/platform/storage'
 import { host } from '@/config'
 
@@ -232,3 +233,29 @@ export function fakeShare() {
   return { backend, shared }
 }
 export type FakeShare = ReturnType<typeof fakeShare>
+// ---- the app's cache ----
+
+export function fakeCache(initialBytes = 0) {
+  let bytes = initialBytes
+  let clears = 0
+  const backend: CacheBackend = {
+    size: async () => bytes,
+    clear: async () => {
+      bytes = 0
+      clears += 1
+    },
+  }
+  return {
+    backend,
+    get bytes() {
+      return bytes
+    },
+    set bytes(n: number) {
+      bytes = n
+    },
+    get clears() {
+      return clears
+    },
+  }
+}
+export type FakeCache = ReturnType<typeof fakeCache>

@@ -10,11 +10,12 @@ import { setHttpBackend } from '@/platform/http'
 import { setDeviceBackend, type PlatformName } from '@/platform/device'
 import { setMediaBackend } from '@/platform/media'
 import { setShareBackend } from '@/platform/share'
+import { setCacheBackend } from '@/platform/cache'
 import { StackView, onPageHandlerError, currentPages, push, relaunch, switchTab, back, pressBack, resetStack, topPage, type PageInstance } from '@/platform/stack'
 import { overridePage, clearPageOverrides } from '@/platform/stack/registry'
 import { resetTiming } from '@/common/navigation'
 import { isExpectedRejection } from '@/common/errors'
-import { fakeDevice, fakeDialogs, fakeHttp, fakeMedia, fakeShare, fakeStorage } from './fakes'
+import { fakeCache, fakeDevice, fakeDialogs, fakeHttp, fakeMedia, fakeShare, fakeStorage } from './fakes'
 
 export * from './fakes'
 
@@ -27,6 +28,8 @@ export interface HarnessOptions {
   fakeTimers?: boolean
   /** Stand-in components for page paths of the page list. */
   pages?: Record<string, Component>
+  /** Bytes in the app's cache. */
+  cacheBytes?: number
 }
 
 /** Signed in as this demo member: the keys sign-in writes. */
@@ -43,6 +46,7 @@ export async function createHarness(options: HarnessOptions = {}) {
   const dialogs = fakeDialogs()
   const http = fakeHttp()
   const device = fakeDevice(options.platform ?? 'android', options.isDevelopment ?? false)
+  const cache = fakeCache(options.cacheBytes)
   setStorageBackend(storage.backend)
   setDialogBackend(dialogs.backend)
   setHttpBackend(http.backend)
@@ -51,6 +55,7 @@ export async function createHarness(options: HarnessOptions = {}) {
   const share = fakeShare()
   setMediaBackend(media.backend)
   setShareBackend(share.backend)
+  setCacheBackend(cache.backend)
   for (const [path, component] of Object.entries(options.pages ?? {})) overridePage(path, component)
 
   // A page handler that throws (or rejects) for anything but an answered failure fails the test.
@@ -86,6 +91,7 @@ export async function createHarness(options: HarnessOptions = {}) {
     device,
     media,
     share,
+    cache,
     wrapper,
     /** Relaunches the app into this page and waits until it has loaded. */
     async open(url: string): Promise<PageInstance> {
