@@ -1,15 +1,14 @@
 // The app's glyphs, drawn for this project on a 24 × 24 grid with round strokes in currentColor.
 // Keys are the glyph names the pages use ("icon-arrow_r", …).
+import { frameGlyphs } from './frameGlyphs'
+
 export const glyphs: Record<string, string> = {
+  ...frameGlyphs,
   // an empty tray: nothing to show
   'icon-wushuju':
     '<path d="M3 13.5 5.6 6.2A2 2 0 0 1 7.5 5h9a2 2 0 0 1 1.9 1.2L21 13.5"/><path d="M3 13.5V18a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2v-4.5h-5.2a3.8 3.8 0 0 1-7.6 0z"/>',
   'icon-arrow_r': '<path d="m9 5 7 7-7 7"/>',
-  'icon-arrow_l': '<path d="m15 5-7 7 7 7"/>',
   'icon-arrow_d': '<path d="m5 9 7 7 7-7"/>',
-  'icon-share':
-    '<circle cx="18" cy="5.5" r="2.5"/><circle cx="6" cy="12" r="2.5"/><circle cx="18" cy="18.5" r="2.5"/><path d="m8.2 10.8 7.6-4.1M8.2 13.2l7.6 4.1"/>',
-  'icon-search': '<circle cx="11" cy="11" r="6.5"/><path d="m16 16 4.5 4.5"/>',
   'icon-close': '<path d="M6 6l12 12M18 6 6 18"/>',
   // a five-pointed star, filled (review scores, ratings)
   'icon-star': '<path fill="currentColor" d="M12 3.3 14.29 9.64 21.04 9.86 15.71 14.01 17.58 20.49 12 16.7 6.42 20.49 8.29 14.01 2.96 9.86 9.71 9.64z"/>',
@@ -45,6 +44,23 @@ export const glyphs: Record<string, string> = {
   // a round box, empty and ticked
   'icon-circle': '<circle cx="12" cy="12" r="8.5"/>',
   'icon-circle-checked': '<circle cx="12" cy="12" r="8.5" fill="currentColor"/><path d="m8 12.3 2.8 2.8 5.2-5.6" stroke="#fff"/>',
+  // a map pin: where the member's village lies
+  'icon-pin': '<path d="M12 21.5c-3.8-4.2-6.8-7.9-6.8-11.4a6.8 6.8 0 0 1 13.6 0c0 3.5-3 7.2-6.8 11.4z"/><circle cx="12" cy="10" r="2.6"/>',
+  // a speech bubble: messages
+  'icon-message':
+    '<path d="M5 4.8h14a1.6 1.6 0 0 1 1.6 1.6v9a1.6 1.6 0 0 1-1.6 1.6h-8.4L6.2 20.6V17H5a1.6 1.6 0 0 1-1.6-1.6v-9A1.6 1.6 0 0 1 5 4.8z"/><path d="M8.4 11h.01M12 11h.01M15.6 11h.01" stroke-width="2.4"/>',
+  // a funnel: filters
+  'icon-filter': '<path d="M4 5h16l-6.2 7.4v6.1l-3.6-1.8v-4.3z"/>',
+  // three bars: a menu
+  'icon-menu': '<path d="M5 7h14M5 12h14M5 17h14"/>',
+  // a filled circle with a cross: empties a field
+  'icon-clear': '<circle cx="12" cy="12" r="9" fill="currentColor" stroke="none"/><path d="m9.2 9.2 5.6 5.6M14.8 9.2l-5.6 5.6" stroke="#fff"/>',
+  // small solid triangles: a sort direction
+  'icon-sort_up': '<path d="M6.5 15.5 12 8.5l5.5 7z" fill="currentColor" stroke="none"/>',
+  'icon-sort_down': '<path d="M6.5 8.5 12 15.5l5.5-7z" fill="currentColor" stroke="none"/>',
+  // a framed landscape: a picture that is missing
+  'icon-picture':
+    '<rect x="3.5" y="5" width="17" height="14" rx="2"/><circle cx="9" cy="10" r="1.6"/><path d="m4 17.5 5-4.8 3.6 3.3 2.6-2.3 4.8 4.3"/>',
 }
 
 export function glyph(name: string): string | undefined {
