@@ -25,14 +25,37 @@ async function openProduct(id: number): Promise<Page> {
   return page
 }
 
-/** Page errors, leaving out the home tab of a build that has no home tab yet. */
-const pageFaults = () => app.pageErrors.filter((e) => !e.includes('"pages/tabBar/index/index" is in the page list but has no code yet'))
-
 const badge = (page: Page) => page.locator('[data-test=cart-badge]').textContent()
 
 describe('product detail', () => {
-  it('chooses a specification, adds it to the cart and sees the cart count rise', async () => {
+  it('opens a product from the home feed, chooses a specification, adds it and sees the cart count rise', async () => {
     await signInDemo()
+    const page = await openApp()
+    await page.waitForSelector('[data-ready="home"]')
+    const card = page.locator('[data-top] .product-card').first()
+    await card.waitFor()
+    const name = (await card.locator('.product-card__name').textContent())?.trim()
+    await card.click()
+    await expect.poll(() => page.locator('[data-top] .intro__name').textContent()).toBe(name)
+    await expect.poll(() => badge(page)).toBe('3')
+
+    await page.locator('[data-test=row-spec]').click()
+    const sheet = page.locator('[data-test=sku]')
+    await sheet.waitFor()
+    // One value in each group, the first that can be had.
+    for (const group of await sheet.locator('.sku__group').all()) await group.locator('.sku__value:not(.is-off)').first().click()
+    await sheet.getByRole('button', { name: '加入购物车' }).click()
+    await page.getByText('加入购物车成功！').waitFor()
+    await expect.poll(() => badge(page), { timeout: 4000 }).toBe('4')
+
+    // Back on the home tab.
+    await page.locator('[data-top] .title-bar__back').click()
+    await page.waitForSelector('[data-top][data-page="pages/tabBar/index/index"]')
+    expect(app.pageErrors).toEqual([])
+    await page.close()
+  })
+
+  it('greys a sold-out combination of the flash-sale oranges and adds the chosen one with its quantity', async () => {
     const page = await openProduct(1)
     expect(await page.locator('.intro__name').textContent()).toBe('赣南脐橙')
     // The navel oranges are on flash sale, with a film of the orchard.
@@ -40,7 +63,7 @@ describe('product detail', () => {
     const first = await page.locator('[data-test=countdown]').textContent()
     await expect.poll(() => page.locator('[data-test=countdown]').textContent(), { timeout: 3000 }).not.toBe(first)
     expect(await page.locator('.banner__count').textContent()).toBe('1/4')
-    await expect.poll(() => badge(page)).toBe('3')
+    await expect.poll(() => badge(page)).toBe('4')
     await screenshot(page, 'product-detail')
 
     await page.locator('[data-test=row-spec]').click()
@@ -57,10 +80,10 @@ describe('product detail', () => {
     await sheet.getByRole('button', { name: '加入购物车' }).click()
     await page.getByText('加入购物车成功！').waitFor()
     await waitForRequest('POST /api/cart/AddCart')
-    await expect.poll(() => badge(page), { timeout: 4000 }).toBe('5')
+    await expect.poll(() => badge(page), { timeout: 4000 }).toBe('6')
     const line = app.standIn.store.data.cartLines.at(-1)
     expect(line).toMatchObject({ productId: 1, quantity: 2, flashSaleId: 1 })
-    expect(pageFaults()).toEqual([])
+    expect(app.pageErrors).toEqual([])
     await page.close()
   })
 
@@ -74,7 +97,7 @@ describe('product detail', () => {
     await page.locator('.reviews').scrollIntoViewIfNeeded()
     await screenshot(page, 'product-detail-reviews')
 
-    await page.locator('.page-scroll').first().evaluate((el) => el.scrollBy(0, 400))
+    await page.locator('[data-top] .page-scroll').evaluate((el) => el.scrollBy(0, 400))
     await page.locator('[data-test=to-top]').waitFor()
     await screenshot(page, 'product-detail-lower')
 
@@ -83,7 +106,7 @@ describe('product detail', () => {
     await screenshot(page, 'product-panel-attr')
     await page.locator('[data-test=panel-attr]').getByRole('button', { name: '完成' }).click()
     await page.locator('[data-test=panel-attr]').waitFor({ state: 'hidden' })
-    expect(pageFaults()).toEqual([])
+    expect(app.pageErrors).toEqual([])
     await page.close()
   })
 
