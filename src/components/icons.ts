@@ -28,9 +28,6 @@ export const glyphs: Record<string, string> = {
   'icon-flash': '<path fill="currentColor" d="M13.6 2.5 5 13.4h6.2l-1.4 8.1 8.7-11.1h-6.3z"/>',
   'icon-minus': '<path d="M5.5 12h13"/>',
   'icon-plus': '<path d="M12 5.5v13M5.5 12h13"/>',
-  // a shop front with an awning
-  'icon-shop':
-    '<path d="M4 9.5 5.6 4.5h12.8L20 9.5"/><path d="M4 9.5a2.7 2.7 0 0 0 5.3 0 2.7 2.7 0 0 0 5.4 0 2.7 2.7 0 0 0 5.3 0"/><path d="M5.5 12.2v7.3h13v-7.3"/><path d="M10 19.5v-4.2h4v4.2"/>',
   // an open eye: the password is shown
   'icon-eye': '<path d="M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z"/><circle cx="12" cy="12" r="3"/>',
   // a closed eye: the password is masked
