@@ -2,8 +2,10 @@ import type {
   Address,
   AfterSale,
   Banner,
+  CartLine,
   City,
   District,
+  Favourite,
   FlashSale,
   InvoiceTitle,
   Member,
@@ -18,6 +20,7 @@ import type {
   Village,
 } from './domain'
 import { seedAreas } from './seed/areas'
+import { seedCarts } from './seed/carts'
 import { seedCatalogue } from './seed/catalogue'
 import { seedMembers } from './seed/members'
 import { seedNotices } from './seed/notices'
@@ -44,6 +47,8 @@ export interface SeedData {
   orders: Order[]
   afterSales: AfterSale[]
   notices: Notice[]
+  cartLines: CartLine[]
+  favourites: Favourite[]
 }
 
 /**
@@ -58,5 +63,6 @@ export function createSeed(startAt: number): SeedData {
   const people = seedMembers(areas, startAt)
   const history = seedOrders(prng, startAt, catalogue.products, people.members, people.addresses, people.invoices)
   const notices = seedNotices(startAt, people.members, history.orders)
-  return { ...areas, shops, ...catalogue, ...people, ...history, notices }
+  const carts = seedCarts(startAt, catalogue.products, people.members)
+  return { ...areas, shops, ...catalogue, ...people, ...history, notices, ...carts }
 }

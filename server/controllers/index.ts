@@ -1,6 +1,7 @@
 import type { Controller } from './define'
 import area from './area'
 import banner from './banner'
+import cart from './cart'
 import goods from './goods'
 import login from './login'
 import news from './news'
@@ -8,6 +9,6 @@ import system from './system'
 import user from './user'
 
 /** Every controller of the stand-in. A new controller is a file in this folder and one line here. */
-export const controllers: readonly Controller[] = [system, login, area, user, goods, banner, news]
+export const controllers: readonly Controller[] = [system, login, area, user, goods, banner, news, cart]
 
 export { defineController, type Controller, type Handler } from './define'

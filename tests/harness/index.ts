@@ -8,13 +8,15 @@ import { setStorageBackend } from '@/platform/storage'
 import { setDialogBackend } from '@/platform/dialogs'
 import { setHttpBackend } from '@/platform/http'
 import { setDeviceBackend, type PlatformName } from '@/platform/device'
+import { setMediaBackend } from '@/platform/media'
+import { setShareBackend } from '@/platform/share'
 import { setCacheBackend } from '@/platform/cache'
 import { StackView, onPageHandlerError, currentPages, push, relaunch, switchTab, back, pressBack, resetStack, startPullDownRefresh, topPage, type PageInstance } from '@/platform/stack'
 import { overridePage, clearPageOverrides } from '@/platform/stack/registry'
 import { fire } from '@/platform/stack/instance'
 import { resetTiming } from '@/common/navigation'
 import { isExpectedRejection } from '@/common/errors'
-import { fakeCache, fakeDevice, fakeDialogs, fakeHttp, fakeStorage } from './fakes'
+import { fakeCache, fakeDevice, fakeDialogs, fakeHttp, fakeMedia, fakeShare, fakeStorage } from './fakes'
 
 export * from './fakes'
 
@@ -50,6 +52,10 @@ export async function createHarness(options: HarnessOptions = {}) {
   setDialogBackend(dialogs.backend)
   setHttpBackend(http.backend)
   setDeviceBackend(device.backend)
+  const media = fakeMedia()
+  const share = fakeShare()
+  setMediaBackend(media.backend)
+  setShareBackend(share.backend)
   setCacheBackend(cache.backend)
   for (const [path, component] of Object.entries(options.pages ?? {})) overridePage(path, component)
 
@@ -84,6 +90,8 @@ export async function createHarness(options: HarnessOptions = {}) {
     dialogs,
     http,
     device,
+    media,
+    share,
     cache,
     wrapper,
     /** Relaunches the app into this page and waits until it has loaded. */
