@@ -333,3 +333,23 @@ export interface Follow {
   followeeId: number
   createdAt: number
 }
+
+/** A line of a member's cart: one product, one combination (none without specifications). */
+export interface CartLine {
+  id: number
+  memberId: number
+  productId: number
+  /** null for a product without specifications. */
+  skuId: number | null
+  quantity: number
+  /** The flash sale the line was added in, or null. */
+  flashSaleId: number | null
+  addedAt: number
+}
+
+/** A product among a member's favourites. */
+export interface Favourite {
+  memberId: number
+  productId: number
+  addedAt: number
+}

@@ -2,8 +2,10 @@ import type {
   Address,
   AfterSale,
   Banner,
+  CartLine,
   City,
   District,
+  Favourite,
   FlashSale,
   Follow,
   InvoiceTitle,
@@ -19,6 +21,7 @@ import type {
   Village,
 } from './domain'
 import { seedAreas } from './seed/areas'
+import { seedCarts } from './seed/carts'
 import { seedCatalogue } from './seed/catalogue'
 import { seedFollows } from './seed/follows'
 import { seedMembers } from './seed/members'
@@ -46,6 +49,8 @@ export interface SeedData {
   orders: Order[]
   afterSales: AfterSale[]
   notices: Notice[]
+  cartLines: CartLine[]
+  favourites: Favourite[]
   follows: Follow[]
 }
 
@@ -61,6 +66,7 @@ export function createSeed(startAt: number): SeedData {
   const people = seedMembers(areas, startAt)
   const history = seedOrders(prng, startAt, catalogue.products, people.members, people.addresses, people.invoices)
   const notices = seedNotices(startAt, people.members, history.orders)
+  const carts = seedCarts(startAt, catalogue.products, people.members)
   const follows = seedFollows(startAt, people.members)
-  return { ...areas, shops, ...catalogue, ...people, ...history, notices, follows }
+  return { ...areas, shops, ...catalogue, ...people, ...history, notices, ...carts, follows }
 }

@@ -3,7 +3,7 @@
 import type { ApiContext } from '../context'
 import type { Order, OrderStatus } from '../domain'
 import { ok, refuse } from '../result'
-import { chinaTimeText } from '../timeText'
+import { dateTimeText } from '../timeText'
 import { defineController } from './define'
 import { pageOf } from './paging'
 import { buyerOrder, buyerOrders, orderDetail, orderSummary } from './orderRecords'
@@ -78,7 +78,7 @@ function OrderLogistics(ctx: ApiContext) {
     return steps
       .filter((step): step is [number, string] => step[0] !== null)
       .reverse()
-      .map(([at, Msg]) => ({ Date: chinaTimeText(at), Msg }))
+      .map(([at, Msg]) => ({ Date: dateTimeText(at), Msg }))
   }
   return ok({ FreshLogistics: entries(true), NoFreshLogistics: entries(false) })
 }

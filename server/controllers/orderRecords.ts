@@ -5,7 +5,7 @@ import type { AfterSale, Member, Order, OrderLine } from '../domain'
 import { yuan } from '../money'
 import { refuse } from '../result'
 import type { Store } from '../store'
-import { chinaTimeText } from '../timeText'
+import { dateTimeText } from '../timeText'
 
 export function statusName(order: Order): string {
   switch (order.status) {
@@ -81,7 +81,7 @@ export function orderSummary(store: Store, order: Order) {
 
 export function orderDetail(store: Store, order: Order) {
   const a = order.address
-  const time = (ms: number | null) => (ms === null ? '' : chinaTimeText(ms))
+  const time = (ms: number | null) => (ms === null ? '' : dateTimeText(ms))
   return {
     OrderNumber: order.orderNo,
     Statue: order.status,
@@ -92,7 +92,7 @@ export function orderDetail(store: Store, order: Order) {
     Payment: order.payMethod === null ? '未支付' : PAY_METHOD[order.payMethod],
     Expressprice: yuan(order.freightCents),
     Total: yuan(totalCents(order)),
-    OrderTime: chinaTimeText(order.createdAt),
+    OrderTime: dateTimeText(order.createdAt),
     OrderDetails: order.lines.map((line) => lineRecord(store, order, line)),
     ShopName: shopName(store, order),
     Remarks: order.note,

@@ -40,9 +40,9 @@ function GetCenterInfo(ctx: ApiContext) {
     IdentityTag: MEMBER_TYPE_NAMES[me.type],
     FollowCount: data.follows.filter((f) => f.followerId === me.id).length,
     FansCount: data.follows.filter((f) => f.followeeId === me.id).length,
-    // The stand-in keeps no likes and no favourites yet.
+    // The stand-in keeps no likes of posts and comments yet.
     LikeCount: 0,
-    CollectCount: 0,
+    CollectCount: data.favourites.filter((f) => f.memberId === me.id).length,
     WaitPayOrderCount: inState(0),
     WaitDeliverOrderCount: inState(1),
     WaitReceivedOrderCount: inState(2),

@@ -8,6 +8,8 @@ import { setStorageBackend } from '@/platform/storage'
 import { setDialogBackend } from '@/platform/dialogs'
 import { setHttpBackend } from '@/platform/http'
 import { setDeviceBackend, type PlatformName } from '@/platform/device'
+import { setMediaBackend } from '@/platform/media'
+import { setShareBackend } from '@/platform/share'
 import { setCacheBackend } from '@/platform/cache'
 import { setScannerBackend } from '@/platform/scanner'
 import { StackView, onPageHandlerError, currentPages, push, relaunch, switchTab, back, pressBack, resetStack, startPullDownRefresh, topPage, type PageInstance } from '@/platform/stack'
@@ -15,7 +17,7 @@ import { overridePage, clearPageOverrides } from '@/platform/stack/registry'
 import { fire } from '@/platform/stack/instance'
 import { resetTiming } from '@/common/navigation'
 import { isExpectedRejection } from '@/common/errors'
-import { fakeCache, fakeDevice, fakeDialogs, fakeHttp, fakeScanner, fakeStorage } from './fakes'
+import { fakeCache, fakeDevice, fakeDialogs, fakeHttp, fakeMedia, fakeScanner, fakeShare, fakeStorage } from './fakes'
 
 export * from './fakes'
 
@@ -51,6 +53,10 @@ export async function createHarness(options: HarnessOptions = {}) {
   setDialogBackend(dialogs.backend)
   setHttpBackend(http.backend)
   setDeviceBackend(device.backend)
+  const media = fakeMedia()
+  const share = fakeShare()
+  setMediaBackend(media.backend)
+  setShareBackend(share.backend)
   setCacheBackend(cache.backend)
   const scanner = fakeScanner()
   setScannerBackend(scanner.backend)
@@ -87,6 +93,8 @@ export async function createHarness(options: HarnessOptions = {}) {
     dialogs,
     http,
     device,
+    media,
+    share,
     cache,
     scanner,
     wrapper,

@@ -144,6 +144,8 @@ describe('the member centre record', () => {
   it('counts the badges from the real orders and the follows, and moves them with the orders', async () => {
     const { server, me, firstIn } = await buyer()
     const info = (await server.call('User/GetCenterInfo', me)).data
+    expect(info.CollectCount).toBe(server.standIn.store.data.favourites.filter((f) => f.memberId === me.UserId).length)
+    expect(info.CollectCount).toBeGreaterThan(0)
     expect(info).toMatchObject({
       NickName: '张小满',
       AccountNO: String(me.UserId),
