@@ -3,6 +3,7 @@
 import type { ActionSheetOptions, DialogBackend, ModalOptions, ModalResult, ToastIcon } from '@/platform/dialogs'
 import type { HttpBackend, HttpRequest, HttpResponse, UploadRequest } from '@/platform/http'
 import type { DeviceBackend, PlatformName } from '@/platform/device'
+import type { PaymentBackend, PaymentRequest } from '@/platform/payment'
 import { memoryStorageBackend } from '@/platform/storage'
 import { host } from '@/config'
 
@@ -207,3 +208,35 @@ export function fakeDevice(platform: PlatformName = 'android', isDevelopment = f
   }
 }
 export type FakeDevice = ReturnType<typeof fakeDevice>
+
+// ---- payment services ----
+
+/** The phone's payment services: records each request; answers as scripted, or waits for `settle`. */
+export function fakePayment() {
+  const requests: PaymentRequest[] = []
+  const answers: boolean[] = []
+  const pending: ((paid: boolean) => void)[] = []
+  const backend: PaymentBackend = {
+    pay(request) {
+      requests.push({ ...request })
+      if (answers.length > 0) return Promise.resolve(answers.shift() as boolean)
+      return new Promise((resolve) => pending.push(resolve))
+    },
+  }
+  return {
+    backend,
+    requests,
+    /** Outcomes of the payments that will be asked for, in order (true: paid). */
+    answerNext: (...outcomes: boolean[]) => void answers.push(...outcomes),
+    /** Settles the oldest payment that is waiting. */
+    settle(paid: boolean): void {
+      const resolve = pending.shift()
+      if (!resolve) throw new Error('No payment is waiting')
+      resolve(paid)
+    },
+    get waiting(): number {
+      return pending.length
+    },
+  }
+}
+export type FakePayment = ReturnType<typeof fakePayment>

@@ -8,11 +8,12 @@ import { setStorageBackend } from '@/platform/storage'
 import { setDialogBackend } from '@/platform/dialogs'
 import { setHttpBackend } from '@/platform/http'
 import { setDeviceBackend, type PlatformName } from '@/platform/device'
+import { setPaymentBackend } from '@/platform/payment'
 import { StackView, onPageHandlerError, currentPages, push, relaunch, switchTab, back, pressBack, resetStack, topPage, type PageInstance } from '@/platform/stack'
 import { overridePage, clearPageOverrides } from '@/platform/stack/registry'
 import { resetTiming } from '@/common/navigation'
 import { isExpectedRejection } from '@/common/errors'
-import { fakeDevice, fakeDialogs, fakeHttp, fakeStorage } from './fakes'
+import { fakeDevice, fakeDialogs, fakeHttp, fakePayment, fakeStorage } from './fakes'
 
 export * from './fakes'
 
@@ -41,10 +42,12 @@ export async function createHarness(options: HarnessOptions = {}) {
   const dialogs = fakeDialogs()
   const http = fakeHttp()
   const device = fakeDevice(options.platform ?? 'android', options.isDevelopment ?? false)
+  const payment = fakePayment()
   setStorageBackend(storage.backend)
   setDialogBackend(dialogs.backend)
   setHttpBackend(http.backend)
   setDeviceBackend(device.backend)
+  setPaymentBackend(payment.backend)
   for (const [path, component] of Object.entries(options.pages ?? {})) overridePage(path, component)
 
   // A page handler that throws (or rejects) for anything but an answered failure fails the test.
@@ -78,6 +81,7 @@ export async function createHarness(options: HarnessOptions = {}) {
     dialogs,
     http,
     device,
+    payment,
     wrapper,
     /** Relaunches the app into this page and waits until it has loaded. */
     async open(url: string): Promise<PageInstance> {
