@@ -45,7 +45,8 @@ export async function notifyStandIn(payment: PaymentRequest): Promise<boolean> {
   }
 }
 
-function standInBackend(): PaymentBackend {
+/** The browser's backend: the stand-in sheet and the notification of the stand-in server. */
+export function standInPayment(): PaymentBackend {
   return {
     async pay(payment) {
       const { openPaymentSheet } = await import('./paymentSheet')
@@ -54,7 +55,7 @@ function standInBackend(): PaymentBackend {
   }
 }
 
-let backend: PaymentBackend = standInBackend()
+let backend: PaymentBackend = standInPayment()
 
 export function setPaymentBackend(next: PaymentBackend): void {
   backend = next
