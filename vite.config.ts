@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { entryBudget } from './build/entry-budget'
+import { entryBudget } from './build/entry-budget.ts'
 
 // The stand-in server (npm start) listens here; the dev server forwards the API and web-site paths to it.
 const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787'

@@ -1,0 +1,66 @@
+import type { Controller, Handler } from './controllers/define'
+import { ApiContext } from './context'
+import { ApiError, Code, type ApiResult } from './result'
+import type { StandInSettings } from './settings'
+import type { Store } from './store'
+
+export interface ApiRequest {
+  /** The path after "/api/": "Controller/Action". */
+  endpoint: string
+  query: URLSearchParams
+  /** The raw body; '' when there is none. */
+  body: string
+}
+
+/** Routes "Controller/Action" to its handler, without regard to case. */
+export class ApiRouter {
+  private readonly handlers = new Map<string, Handler>()
+
+  constructor(controllers: readonly Controller[]) {
+    for (const controller of controllers) {
+      for (const [action, handler] of Object.entries(controller.actions)) {
+        const key = `${controller.name}/${action}`.toLowerCase()
+        if (this.handlers.has(key)) throw new Error(`endpoint ${controller.name}/${action} is defined twice`)
+        this.handlers.set(key, handler)
+      }
+    }
+  }
+
+  find(endpoint: string): Handler | undefined {
+    return this.handlers.get(endpoint.replace(/\/+$/, '').toLowerCase())
+  }
+
+  /** Always an envelope: bad input, unknown endpoints and faults become non-zero codes. */
+  async handle(request: ApiRequest, store: Store, settings: StandInSettings): Promise<ApiResult> {
+    const handler = this.find(request.endpoint)
+    if (!handler) return { code: Code.notFound, msg: '接口不存在', data: null }
+    const params = parseParams(request)
+    if (!params) return { code: Code.refused, msg: '请求数据格式不正确', data: null }
+    try {
+      return await handler(new ApiContext(store, settings, params))
+    } catch (error) {
+      if (error instanceof ApiError) return { code: error.code, msg: error.msg, data: error.data }
+      console.error(`[stand-in] ${request.endpoint} failed:`, error instanceof Error ? error.message : error)
+      return { code: Code.internal, msg: '服务器开小差了，请稍后重试', data: null }
+    }
+  }
+}
+
+/** Query keys merged with the JSON body (the body wins); null when the body is not a JSON object. */
+function parseParams({ query, body }: ApiRequest): Record<string, unknown> | null {
+  const params: Record<string, unknown> = {}
+  for (const [key, value] of query) params[key] = value
+  if (body.trim() === '') return params
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(body)
+  } catch {
+    return null
+  }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return null
+  for (const [key, value] of Object.entries(parsed)) {
+    if (key === '__proto__') continue
+    params[key] = value
+  }
+  return params
+}

@@ -1,0 +1,94 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { ApiRouter } from './api'
+import type { Controller } from './controllers/define'
+import { Code, type ApiResult } from './result'
+import type { StandInSettings } from './settings'
+import type { Store } from './store'
+import { serveSite, type SiteOptions } from './web/site'
+
+/** Bodies above this size are refused (pictures travel inside JSON as Base64). */
+const MAX_BODY_BYTES = 12 * 1024 * 1024
+
+export interface AppOptions extends SiteOptions {
+  store: Store
+  settings: StandInSettings
+  controllers: readonly Controller[]
+  /** One line per request: method, path, code or status, time. Never bodies or query strings. */
+  log: (line: string) => void
+  /** Receives the path of every request. */
+  onRequest: (method: string, path: string) => void
+}
+
+class BodyTooLarge extends Error {}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length
+      if (size > MAX_BODY_BYTES) {
+        reject(new BodyTooLarge())
+        req.destroy()
+        return
+      }
+      chunks.push(chunk)
+    })
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
+    req.on('error', reject)
+  })
+}
+
+function sendJson(res: ServerResponse, result: ApiResult): void {
+  res.statusCode = 200
+  res.setHeader('Content-Type', 'application/json; charset=utf-8')
+  res.setHeader('Cache-Control', 'no-store')
+  res.end(JSON.stringify(result))
+}
+
+export function createApp(options: AppOptions) {
+  const router = new ApiRouter(options.controllers)
+
+  async function handleApi(req: IncomingMessage, endpoint: string, query: URLSearchParams): Promise<ApiResult> {
+    const method = req.method ?? 'GET'
+    if (method !== 'GET' && method !== 'POST') return { code: Code.refused, msg: '不支持的请求方式', data: null }
+    let body = ''
+    if (method === 'POST') {
+      try {
+        body = await readBody(req)
+      } catch (error) {
+        return { code: Code.refused, msg: error instanceof BodyTooLarge ? '请求数据过大' : '请求数据读取失败', data: null }
+      }
+    }
+    return router.handle({ endpoint, query, body }, options.store, options.settings)
+  }
+
+  return async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const started = performance.now()
+    const method = req.method ?? 'GET'
+    let path = '/'
+    let outcome: number | string = 500
+    try {
+      const url = new URL(req.url ?? '/', 'http://stand-in')
+      path = url.pathname
+      options.onRequest(method, path)
+      const api = /^\/api\/(.*)$/i.exec(path)
+      if (api) {
+        const result = await handleApi(req, api[1]!, url.searchParams)
+        outcome = `code ${result.code}`
+        sendJson(res, result)
+      } else {
+        outcome = await serveSite(req, res, path, options.store, options)
+      }
+    } catch (error) {
+      console.error(`[stand-in] ${method} ${path} failed:`, error instanceof Error ? error.message : error)
+      if (!res.headersSent) {
+        res.statusCode = 500
+        res.setHeader('Content-Type', 'text/plain; charset=utf-8')
+      }
+      res.end('服务器内部错误')
+    } finally {
+      options.log(`${method} ${path} ${outcome} ${Math.round(performance.now() - started)}ms`)
+    }
+  }
+}

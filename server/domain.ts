@@ -1,0 +1,298 @@
+/**
+ * The stand-in's own records. Money is in whole cents, times in epoch milliseconds, pictures are
+ * absolute paths on this server. Controllers map these records to the reply fields of each endpoint.
+ */
+
+export interface Province {
+  code: string
+  name: string
+}
+
+export interface City {
+  code: string
+  name: string
+  provinceCode: string
+}
+
+export interface District {
+  code: string
+  name: string
+  cityCode: string
+}
+
+/** A village (residential community): the place a member belongs to and products are sold for. */
+export interface Village {
+  code: string
+  name: string
+  streetName: string
+  districtCode: string
+}
+
+/** A region as a member or an address carries it. */
+export interface Region {
+  provinceCode: string
+  provinceName: string
+  cityCode: string
+  cityName: string
+  districtCode: string
+  districtName: string
+}
+
+export interface Shop {
+  id: number
+  name: string
+  /** The platform's own shop. */
+  isPlatform: boolean
+  logo: string
+  banner: string
+  description: string
+  phone: string
+  address: string
+  openedAt: number
+  followers: number
+}
+
+/** Which catalogue a product type belongs to; the shop's catalogue is asked for with 26. */
+export const CATALOGUE_SHOP = 26
+export const CATALOGUE_POINTS = 27
+
+export interface ProductType {
+  id: number
+  name: string
+  picture: string
+  catalogue: number
+  sort: number
+}
+
+/** A product class; a top class has parentId 0, a leaf class the id of its top class. */
+export interface ProductClass {
+  id: number
+  typeId: number
+  parentId: number
+  name: string
+  picture: string
+}
+
+export interface SpecGroup {
+  name: string
+  values: string[]
+}
+
+/** One purchasable combination of specification values. */
+export interface Sku {
+  id: number
+  /** Group name → value name; every group of the product has a value. */
+  values: Record<string, string>
+  priceCents: number
+  plusPriceCents: number | null
+  stock: number
+  /** A picture of its own, or null. */
+  picture: string | null
+}
+
+/** Drawing hints for the server-drawn product pictures. */
+export type PictureShape =
+  | 'orange'
+  | 'apple'
+  | 'pear'
+  | 'grapes'
+  | 'berry'
+  | 'melon'
+  | 'leaf'
+  | 'root'
+  | 'grain'
+  | 'egg'
+  | 'bottle'
+  | 'meat'
+  | 'fish'
+  | 'tea'
+  | 'jar'
+  | 'mushroom'
+  | 'nut'
+  | 'box'
+
+export interface PictureLook {
+  shape: PictureShape
+  /** Main colour and its darker shade. */
+  color: string
+  shade: string
+}
+
+export interface Product {
+  id: number
+  name: string
+  synopsis: string
+  typeId: number
+  classId: number
+  shopId: number
+  /** The list picture, then the detail pictures. */
+  pictures: string[]
+  look: PictureLook
+  priceCents: number
+  marketPriceCents: number
+  /** Member (plus) price, or null when the product has none. */
+  plusPriceCents: number | null
+  salesVolume: number
+  /** Stock of a product without specifications; with specifications the sum of its combinations. */
+  stock: number
+  maxBuyNum: number
+  isNew: boolean
+  isHot: boolean
+  isRecommended: boolean
+  origin: string
+  unit: string
+  /** Points given after purchase. */
+  points: number
+  /** Points needed when it is sold in the points shop, else null. */
+  pointsPrice: number | null
+  services: string[]
+  attributes: { key: string; value: string }[]
+  detailHtml: string
+  specGroups: SpecGroup[]
+  skus: Sku[]
+  video: { url: string; cover: string } | null
+  /** Village codes where it is sold; null: every village. */
+  villages: string[] | null
+  createdAt: number
+}
+
+export interface FlashSale {
+  id: number
+  productId: number
+  priceCents: number
+  startsAt: number
+  endsAt: number
+  /** Pieces offered in the sale, and sold so far. */
+  quantity: number
+  sold: number
+}
+
+export interface Review {
+  id: number
+  productId: number
+  memberId: number
+  orderLineId: number | null
+  stars: number
+  text: string
+  pictures: string[]
+  createdAt: number
+}
+
+export interface Banner {
+  id: number
+  title: string
+  subtitle: string
+  picture: string
+  /** What a tap opens: a product, a product type or nothing. */
+  target: { kind: 'product'; productId: number } | { kind: 'type'; typeId: number } | { kind: 'none' }
+  sort: number
+}
+
+/** 1 ordinary member; 2 to 6 the partner kinds. */
+export type MemberType = 1 | 2 | 3 | 4 | 5 | 6
+
+export const MEMBER_TYPE_NAMES: Record<MemberType, string> = {
+  1: '普通会员',
+  2: '采购合伙人',
+  3: '供货合伙人',
+  4: '分装合伙人',
+  5: '配送合伙人',
+  6: '服务合伙人',
+}
+
+export interface Member {
+  id: number
+  mobile: string
+  nickName: string
+  avatar: string
+  type: MemberType
+  referralCode: string
+  inviterId: number | null
+  villageCode: string
+  region: Region
+  fullAddress: string
+  passwordHash: string
+  /** null: no payment password set yet. */
+  payPasswordHash: string | null
+  balanceCents: number
+  points: number
+  /** 0 undisclosed, 1 female, 2 male. */
+  sex: 0 | 1 | 2
+  createdAt: number
+}
+
+export interface Address {
+  id: number
+  memberId: number
+  name: string
+  mobile: string
+  region: Region
+  detail: string
+  isDefault: boolean
+}
+
+export interface InvoiceTitle {
+  id: number
+  memberId: number
+  kind: 'personal' | 'company'
+  title: string
+  /** Taxpayer number of a company title. */
+  taxNo: string
+  isDefault: boolean
+}
+
+/** 0 awaiting payment, 1 paid and awaiting packing, 2 shipped, 22 awaiting review, 14 finished. */
+export type OrderStatus = 0 | 1 | 2 | 14 | 22
+
+export interface OrderLine {
+  id: number
+  productId: number
+  skuId: number | null
+  name: string
+  specText: string
+  picture: string
+  priceCents: number
+  quantity: number
+  /** 1 while a refund may be asked, 2 once after-sales may be asked. */
+  state: 1 | 2
+  reviewed: boolean
+}
+
+export interface Order {
+  id: number
+  orderNo: string
+  memberId: number
+  shopId: number
+  status: OrderStatus
+  lines: OrderLine[]
+  address: Omit<Address, 'id' | 'memberId' | 'isDefault'>
+  invoice: Omit<InvoiceTitle, 'id' | 'memberId' | 'isDefault'> | null
+  note: string
+  freightCents: number
+  discountCents: number
+  /** 0 WeChat Pay, 1 Alipay, 3 wallet; null while unpaid. */
+  payMethod: 0 | 1 | 3 | null
+  createdAt: number
+  paidAt: number | null
+  shippedAt: number | null
+  receivedAt: number | null
+  expressCompany: string
+  expressNo: string
+}
+
+/** 1 refund, 2 return and refund, 3 refund only. */
+export type AfterSaleKind = 1 | 2 | 3
+
+export interface AfterSale {
+  id: number
+  orderId: number
+  lineId: number
+  kind: AfterSaleKind
+  /** 0 under review, 1 agreed, 2 refused, 3 refunded. */
+  state: 0 | 1 | 2 | 3
+  reason: string
+  description: string
+  pictures: string[]
+  amountCents: number
+  createdAt: number
+}

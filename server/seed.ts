@@ -1,0 +1,58 @@
+import type {
+  Address,
+  AfterSale,
+  Banner,
+  City,
+  District,
+  FlashSale,
+  InvoiceTitle,
+  Member,
+  Order,
+  Product,
+  ProductClass,
+  ProductType,
+  Province,
+  Review,
+  Shop,
+  Village,
+} from './domain'
+import { seedAreas } from './seed/areas'
+import { seedCatalogue } from './seed/catalogue'
+import { seedMembers } from './seed/members'
+import { seedOrders } from './seed/orders'
+import { Prng } from './seed/prng'
+import { seedShops } from './seed/shops'
+
+/** Every record the stand-in holds. Controllers read and change these arrays through the store. */
+export interface SeedData {
+  provinces: Province[]
+  cities: City[]
+  districts: District[]
+  villages: Village[]
+  shops: Shop[]
+  types: ProductType[]
+  classes: ProductClass[]
+  products: Product[]
+  flashSales: FlashSale[]
+  reviews: Review[]
+  banners: Banner[]
+  members: Member[]
+  addresses: Address[]
+  invoices: InvoiceTitle[]
+  orders: Order[]
+  afterSales: AfterSale[]
+}
+
+/**
+ * The same data on every start: a seeded generator and times counted from `startAt`
+ * (flash sales run relative to it, orders were placed before it).
+ */
+export function createSeed(startAt: number): SeedData {
+  const prng = new Prng(20250601)
+  const areas = seedAreas()
+  const shops = seedShops(startAt)
+  const catalogue = seedCatalogue(prng, startAt, areas.villages.map((v) => v.code))
+  const people = seedMembers(areas, startAt)
+  const history = seedOrders(prng, startAt, catalogue.products, people.members, people.addresses, people.invoices)
+  return { ...areas, shops, ...catalogue, ...people, ...history }
+}

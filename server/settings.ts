@@ -1,0 +1,33 @@
+/** Settings of one stand-in instance; `settingsFromEnv` reads them from STANDIN_* variables. */
+export interface StandInSettings {
+  /** The newest app version that the configuration announces. */
+  version: string
+  /** The feature switch that System/GetOpen hands out. */
+  pageCon: number
+  /** A fixed SMS code (tests, demos); empty: random codes. */
+  smsCode: string
+}
+
+export const DEFAULT_SETTINGS: StandInSettings = {
+  version: '1.1.3',
+  pageCon: 0,
+  smsCode: '',
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<StandInSettings> {
+  const settings: Partial<StandInSettings> = {}
+  if (env.STANDIN_VERSION) {
+    if (!/^\d+(\.\d+)*$/.test(env.STANDIN_VERSION)) throw new Error(`STANDIN_VERSION must be dotted digits such as 1.1.4, not "${env.STANDIN_VERSION}"`)
+    settings.version = env.STANDIN_VERSION
+  }
+  if (env.STANDIN_PAGECON) {
+    const value = Number(env.STANDIN_PAGECON)
+    if (!Number.isInteger(value)) throw new Error(`STANDIN_PAGECON must be a whole number, not "${env.STANDIN_PAGECON}"`)
+    settings.pageCon = value
+  }
+  if (env.STANDIN_SMS_CODE) {
+    if (!/^\d{6}$/.test(env.STANDIN_SMS_CODE)) throw new Error('STANDIN_SMS_CODE must be six digits')
+    settings.smsCode = env.STANDIN_SMS_CODE
+  }
+  return settings
+}

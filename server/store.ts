@@ -1,0 +1,70 @@
+import { Sessions } from './auth/sessions'
+import { SmsCodes, consoleSmsGateway, type SmsGateway } from './auth/sms'
+import { systemClock, type Clock } from './clock'
+import type { Member, Region, Village } from './domain'
+import { createSeed, type SeedData } from './seed'
+import { regionOf } from './seed/areas'
+
+export interface StoreOptions {
+  clock?: Clock
+  smsGateway?: SmsGateway
+  /** A fixed SMS code instead of random ones. */
+  smsCode?: string
+  /** Seconds before a code may be sent again to the same number for the same purpose. */
+  smsResendSeconds?: number
+}
+
+/** The in-memory state of one server instance: the seeded records, sessions and SMS codes. */
+export class Store {
+  readonly clock: Clock
+  readonly startedAt: number
+  readonly data: SeedData
+  readonly sessions: Sessions
+  readonly sms: SmsCodes
+  private readonly lastIds = new Map<string, number>()
+
+  constructor(options: StoreOptions = {}) {
+    this.clock = options.clock ?? systemClock
+    this.startedAt = this.clock.now()
+    this.data = createSeed(this.startedAt)
+    this.sessions = new Sessions(this.clock)
+    this.sms = new SmsCodes(this.clock, options.smsGateway ?? consoleSmsGateway, {
+      fixedCode: options.smsCode,
+      resendMs: (options.smsResendSeconds ?? 60) * 1000,
+    })
+  }
+
+  now(): number {
+    return this.clock.now()
+  }
+
+  /** The next free id of a kind of record (kinds: the array names of SeedData). */
+  nextId<K extends keyof SeedData>(kind: K): number {
+    const rows = this.data[kind] as { id?: number }[]
+    const last = this.lastIds.get(kind) ?? rows.reduce((max, row) => Math.max(max, row.id ?? 0), 0)
+    this.lastIds.set(kind, last + 1)
+    return last + 1
+  }
+
+  memberById(id: number): Member | undefined {
+    return this.data.members.find((m) => m.id === id)
+  }
+
+  memberByMobile(mobile: string): Member | undefined {
+    return this.data.members.find((m) => m.mobile === mobile)
+  }
+
+  memberByReferralCode(code: string): Member | undefined {
+    const wanted = code.trim().toUpperCase()
+    return wanted ? this.data.members.find((m) => m.referralCode.toUpperCase() === wanted) : undefined
+  }
+
+  village(code: string): Village | undefined {
+    return this.data.villages.find((v) => v.code === code)
+  }
+
+  /** The full region of a district code, or null when the code is unknown. */
+  regionOfDistrict(districtCode: string): Region | null {
+    return regionOf(this.data, districtCode)
+  }
+}

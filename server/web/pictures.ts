@@ -1,0 +1,136 @@
+import type { PictureLook } from '../domain'
+import type { Store } from '../store'
+import { FONT, escapeXml, label, shape, svg, tint } from './draw'
+
+/**
+ * The pictures under /static/pic/: products, their combinations and detail, banners, shops,
+ * avatars, types, classes, reviews and after-sales. A name is "<kind>-<id>[-<variant>]".
+ */
+
+const PALETTE = ['#0bc959', '#f7941d', '#3fb1ea', '#e5393b', '#8e6bd1', '#f2b705', '#26a69a', '#ef6c8f']
+const colourOf = (n: number) => PALETTE[Math.abs(n) % PALETTE.length]!
+
+const TYPE_LOOKS: PictureLook[] = [
+  { shape: 'orange', color: '#f7941d', shade: '#d9730d' },
+  { shape: 'leaf', color: '#4caf50', shade: '#2e7d32' },
+  { shape: 'grain', color: '#f6f1df', shade: '#c8b98a' },
+  { shape: 'egg', color: '#e8c9a0', shade: '#b98d5c' },
+  { shape: 'fish', color: '#7fa7c9', shade: '#46708f' },
+  { shape: 'tea', color: '#8bc34a', shade: '#558b2f' },
+  { shape: 'nut', color: '#9c6b3f', shade: '#6a4422' },
+  { shape: 'jar', color: '#f5b829', shade: '#c68a06' },
+  { shape: 'box', color: '#0bc959', shade: '#078a3d' },
+]
+
+function productPicture(look: PictureLook, name: string, variant: string): string {
+  const bg = tint(look.color, 0.82)
+  if (variant === 'detail') {
+    return svg(750, 480, `<rect width="750" height="480" fill="${bg}"/>` + shape(look, 40, 60, 360) +
+      `<text x="430" y="200" font-family="${FONT}" font-size="44" font-weight="700" fill="${look.shade}">${escapeXml(name)}</text>` +
+      `<text x="432" y="260" font-family="${FONT}" font-size="26" fill="#555">产地直采 · 新鲜到家</text>` +
+      `<rect x="430" y="300" width="200" height="56" rx="28" fill="${look.shade}"/><text x="530" y="338" font-family="${FONT}" font-size="26" fill="#fff" text-anchor="middle">Tilmora 优选</text>`)
+  }
+  if (variant === 'video') {
+    return svg(750, 750, `<rect width="750" height="750" fill="${tint(look.shade, 0.3)}"/>` + shape(look, 175, 140, 400) +
+      `<circle cx="375" cy="375" r="70" fill="#000" opacity=".45"/><path d="M350 335 L350 415 L415 375Z" fill="#fff"/>` + label(`${name} · 果园实拍`, 375, 680, 34, '#fff', 'rgba(0,0,0,.35)'))
+  }
+  if (variant === '2') {
+    // Several pieces on a board.
+    return svg(750, 750, `<rect width="750" height="750" fill="${tint(look.color, 0.9)}"/><ellipse cx="375" cy="560" rx="300" ry="70" fill="${tint(look.shade, 0.6)}"/>` +
+      shape(look, 90, 250, 300) + shape(look, 360, 250, 300) + shape(look, 225, 130, 300) + label(name, 375, 700, 36, look.shade, '#ffffffd0'))
+  }
+  if (variant === '3') {
+    // The gift box of a combination.
+    return svg(750, 750, `<rect width="750" height="750" fill="${tint(look.color, 0.86)}"/>` +
+      `<rect x="140" y="300" width="470" height="330" rx="24" fill="#c62828"/><rect x="120" y="250" width="510" height="80" rx="18" fill="#e53935"/><rect x="355" y="250" width="40" height="380" fill="#ffca28"/>` +
+      shape(look, 235, 40, 280) + label(`${name} 礼盒装`, 375, 700, 36, '#fff', '#c62828'))
+  }
+  return svg(750, 750, `<rect width="750" height="750" fill="${bg}"/><circle cx="375" cy="340" r="270" fill="#fff" opacity=".55"/>` +
+    shape(look, 135, 90, 480) + label(name, 375, 700, 40, '#fff', look.shade))
+}
+
+function bannerPicture(title: string, subtitle: string, look: PictureLook, colour: string): string {
+  return svg(750, 320,
+    `<linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="${tint(colour, 0.45)}"/></linearGradient>` +
+    `<rect width="750" height="320" fill="url(#bg)"/><circle cx="610" cy="170" r="150" fill="#fff" opacity=".18"/>` + shape(look, 470, 40, 260) +
+    `<text x="48" y="140" font-family="${FONT}" font-size="50" font-weight="700" fill="#fff">${escapeXml(title)}</text>` +
+    `<text x="50" y="200" font-family="${FONT}" font-size="28" fill="#fff" opacity=".92">${escapeXml(subtitle)}</text>` +
+    `<rect x="50" y="232" width="150" height="48" rx="24" fill="#fff"/><text x="125" y="265" font-family="${FONT}" font-size="24" fill="${colour}" text-anchor="middle">立即抢购</text>`)
+}
+
+function initialPicture(text: string, colour: string, size: number, round: boolean): string {
+  const first = [...text.replace(/^Tilmora/, 'T')][0] ?? '·'
+  const frame = round ? `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${colour}"/>` : `<rect width="${size}" height="${size}" rx="${size * 0.22}" fill="${colour}"/>`
+  return svg(size, size, frame + `<circle cx="${size * 0.78}" cy="${size * 0.22}" r="${size * 0.3}" fill="#fff" opacity=".15"/>` +
+    `<text x="${size / 2}" y="${size * 0.66}" font-family="${FONT}" font-size="${size * 0.46}" font-weight="700" fill="#fff" text-anchor="middle">${escapeXml(first)}</text>`)
+}
+
+function iconPicture(look: PictureLook, size: number): string {
+  return svg(size, size, `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${tint(look.color, 0.8)}"/>` + shape(look, size * 0.14, size * 0.12, size * 0.72))
+}
+
+/** The SVG text of a picture name (without ".svg"), or null when there is no such picture. */
+export function drawPicture(store: Store, name: string): string | null {
+  const match = /^([a-z]+)-(\d{1,9})(?:-([a-z0-9]{1,8}))?$/.exec(name)
+  if (!match) return null
+  const [, kind, idText, variant = ''] = match
+  const id = Number(idText)
+  const { data } = store
+  switch (kind) {
+    case 'product': {
+      const product = data.products.find((p) => p.id === id)
+      if (!product || !['', '2', '3', 'detail', 'video'].includes(variant)) return null
+      return productPicture(product.look, product.name, variant)
+    }
+    case 'banner': {
+      const banner = data.banners.find((b) => b.id === id)
+      if (!banner || variant) return null
+      const target = banner.target.kind === 'product' ? data.products.find((p) => p.id === (banner.target as { productId: number }).productId) : undefined
+      const look = target?.look ?? TYPE_LOOKS[(banner.id + 4) % TYPE_LOOKS.length]!
+      return bannerPicture(banner.title, banner.subtitle, look, ['#0bc959', '#f08a24', '#4caf50', '#e2574c'][(banner.id - 1) % 4]!)
+    }
+    case 'shop': {
+      const shop = data.shops.find((s) => s.id === id)
+      if (!shop) return null
+      if (variant === 'banner') return bannerPicture(shop.name, shop.isPlatform ? '平台自营 品质保障' : '产地好店 源头直供', TYPE_LOOKS[id % TYPE_LOOKS.length]!, colourOf(id))
+      return variant ? null : initialPicture(shop.name, shop.isPlatform ? '#0bc959' : colourOf(id + 1), 200, false)
+    }
+    case 'avatar': {
+      const member = data.members.find((m) => m.id === id)
+      return member && !variant ? initialPicture(member.nickName, colourOf(id), 160, true) : null
+    }
+    case 'type': {
+      const type = data.types.find((t) => t.id === id)
+      return type && !variant ? iconPicture(TYPE_LOOKS[(type.id - 1) % TYPE_LOOKS.length]!, 160) : null
+    }
+    case 'class': {
+      const cls = data.classes.find((c) => c.id === id)
+      if (!cls || variant) return null
+      const sample = data.products.find((p) => p.classId === cls.id)
+      return iconPicture(sample?.look ?? TYPE_LOOKS[(cls.typeId - 1) % TYPE_LOOKS.length]!, 160)
+    }
+    case 'review': {
+      const review = data.reviews.find((r) => r.id === id)
+      const product = review && data.products.find((p) => p.id === review.productId)
+      return product && /^[12]$/.test(variant) ? productPicture(product.look, product.name, variant === '1' ? '' : '2') : null
+    }
+    case 'aftersale': {
+      const record = data.afterSales.find((a) => a.id === id)
+      const order = record && data.orders.find((o) => o.id === record.orderId)
+      const line = order?.lines.find((l) => l.id === record!.lineId)
+      const product = line && data.products.find((p) => p.id === line.productId)
+      return product && variant === '1' ? productPicture(product.look, `${product.name}（破损）`, '2') : null
+    }
+    default:
+      return null
+  }
+}
+
+/** The site logo: a leaf sprouting from a rounded green square. No text, so it renders the same everywhere. */
+export const LOGO_SVG = svg(256, 256,
+  `<linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2ee07c"/><stop offset="1" stop-color="#0bab4c"/></linearGradient>` +
+  `<rect width="256" height="256" rx="58" fill="url(#g)"/>` +
+  `<path d="M128 206 C128 160 126 130 120 104" stroke="#fff" stroke-width="14" stroke-linecap="round" fill="none"/>` +
+  `<path d="M122 112 C84 116 56 92 52 52 C94 48 124 72 122 112Z" fill="#fff"/>` +
+  `<path d="M126 132 C134 88 166 64 210 66 C210 110 178 138 126 132Z" fill="#e8fff1"/>` +
+  `<path d="M72 206 L184 206" stroke="#fff" stroke-width="12" stroke-linecap="round" opacity=".85"/>`)

@@ -1,0 +1,81 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { Resvg } from '@resvg/resvg-js'
+import type { Store } from '../store'
+import { SITE } from '../texts/site'
+import { resolveFile, sendFile, sendText } from './files'
+import { LOGO_SVG, drawPicture } from './pictures'
+import { servicePage } from './service-page'
+
+export interface SiteOptions {
+  /** The built app (dist/). */
+  appDir: string
+  /** Further folders for /static/ files that the app ships (its public folder). */
+  staticDirs: string[]
+}
+
+let logoPng: Buffer | undefined
+/** The logo rendered once per process. */
+export function renderLogo(): Buffer {
+  logoPng ??= new Resvg(LOGO_SVG, { fitTo: { mode: 'width', value: 256 } }).render().asPng()
+  return logoPng
+}
+
+const TEXT = 'text/plain; charset=utf-8'
+const DAY_CACHE = 'public, max-age=86400'
+
+/** The web-site paths: pictures, the service page, the download notice and the built app. Returns the status sent. */
+export async function serveSite(req: IncomingMessage, res: ServerResponse, path: string, store: Store, options: SiteOptions): Promise<number> {
+  const method = req.method ?? 'GET'
+  if (method !== 'GET' && method !== 'HEAD') {
+    sendText(res, 405, TEXT, '不支持的请求方式')
+    return 405
+  }
+  if (path === '/static/logo.png') {
+    sendText(res, 200, 'image/png', renderLogo(), DAY_CACHE)
+    return 200
+  }
+  const picture = /^\/static\/pic\/([^/]+)\.svg$/.exec(path)
+  if (picture) {
+    const body = drawPicture(store, picture[1]!)
+    if (!body) {
+      sendText(res, 404, TEXT, '图片不存在')
+      return 404
+    }
+    sendText(res, 200, 'image/svg+xml', body, DAY_CACHE)
+    return 200
+  }
+  if (path.startsWith('/static/video/')) {
+    sendText(res, 404, TEXT, '演示服务器没有视频文件。')
+    return 404
+  }
+  if (path === '/hybrid/index.html' || path === '/hybrid/' || path === '/hybrid') {
+    sendText(res, 200, 'text/html; charset=utf-8', servicePage(SITE.tel))
+    return 200
+  }
+  if (path.startsWith('/down/')) {
+    sendText(res, 404, TEXT, 'Tilmora 演示服务器没有可安装的安装包。请在浏览器中直接使用应用。')
+    return 404
+  }
+
+  const roots = path.startsWith('/static/') ? [options.appDir, ...options.staticDirs.map((dir) => ({ dir, strip: '/static' }))] : [options.appDir]
+  for (const root of roots) {
+    const [dir, urlPath] = typeof root === 'string' ? [root, path] : [root.dir, path.slice(root.strip.length)]
+    const file = await resolveFile(dir, urlPath)
+    if (file) {
+      sendFile(res, file, method)
+      return 200
+    }
+  }
+  // The app routes by the hash, so the site's root and its index are the only pages.
+  if (path === '/' || path === '/index.html') {
+    const index = await resolveFile(options.appDir, '/index.html')
+    if (index) {
+      sendFile(res, index, method)
+      return 200
+    }
+    sendText(res, 503, 'text/html; charset=utf-8', '<!doctype html><meta charset="utf-8"><title>Tilmora</title><p>应用尚未构建：请先运行 <code>npm run build</code>，或使用 <code>npm start</code>。</p>')
+    return 503
+  }
+  sendText(res, 404, TEXT, '页面不存在')
+  return 404
+}

@@ -1,0 +1,94 @@
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { afterAll, beforeAll, expect } from 'vitest'
+import { launchChromium, phoneContext } from '../../scripts/chromium'
+import { ROOT } from '../../scripts/build-app'
+import { startStandIn, type StandIn, type StandInOptions } from '../../server/index'
+
+/** Fixed settings of the stand-in in browser tests. */
+export const E2E_SETTINGS = { smsCode: '246810', version: '1.1.3', pageCon: 0 } as const
+
+export const SCREENSHOTS = join(ROOT, 'test-results', 'e2e')
+
+interface Session {
+  standIn: StandIn
+  browser: Browser
+  context: BrowserContext
+  /** Uncaught errors of the app's pages. */
+  pageErrors: string[]
+}
+
+let session: Session | undefined
+
+function current(): Session {
+  if (!session) throw new Error('call useApp() at the top of the test file')
+  return session
+}
+
+/**
+ * Gives the test file its own stand-in (fresh data, the fixed settings) and its own browser
+ * context at phone size; both end after the file's last test.
+ */
+export function useApp(options: StandInOptions = {}) {
+  beforeAll(async () => {
+    const standIn = await startStandIn({ port: 0, log: false, ...E2E_SETTINGS, ...options })
+    const browser = await launchChromium()
+    const context = await browser.newContext(phoneContext(browser))
+    session = { standIn, browser, context, pageErrors: [] }
+  })
+  afterAll(async () => {
+    const ending = session
+    session = undefined
+    await ending?.browser.close()
+    await ending?.standIn.close()
+  })
+  return {
+    get standIn() {
+      return current().standIn
+    },
+    get context() {
+      return current().context
+    },
+    get pageErrors() {
+      return current().pageErrors
+    },
+  }
+}
+
+/** Opens the app in a new tab, at a page path when given ("/pages/login/login?isIndex=1"), and waits for it to render. */
+export async function openApp(pagePath = ''): Promise<Page> {
+  const { standIn, context, pageErrors } = current()
+  const page = await context.newPage()
+  page.on('pageerror', (error) => pageErrors.push(error.message))
+  await page.goto(`${standIn.url}/${pagePath ? `#${pagePath}` : ''}`)
+  await page.waitForFunction(() => (document.querySelector('#app')?.children.length ?? 0) > 0)
+  return page
+}
+
+/** Saves a screenshot under test-results/e2e/ and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(SCREENSHOTS, { recursive: true })
+  const path = join(SCREENSHOTS, `${name}.png`)
+  await page.screenshot({ path, animations: 'disabled' })
+  return path
+}
+
+/** A value of the app's storage as the app reads it (values are kept as JSON); '' when nothing is stored. */
+export async function readStorage(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(k), key)
+  if (raw === null) return ''
+  try {
+    return JSON.parse(raw)
+  } catch {
+    return raw
+  }
+}
+
+/** Waits until the stand-in has seen a request for the path (matched without regard to case). */
+export async function waitForRequest(path: string, timeout = 10_000): Promise<void> {
+  const wanted = path.toLowerCase()
+  await expect
+    .poll(() => current().standIn.requests.some((line) => line.toLowerCase().endsWith(wanted)), { timeout, interval: 100 })
+    .toBe(true)
+}

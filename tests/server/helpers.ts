@@ -1,0 +1,68 @@
+import { afterEach } from 'vitest'
+import type { SmsGateway, SmsPurpose } from '../../server/auth/sms'
+import { ManualClock } from '../../server/clock'
+import { startStandIn, type StandIn, type StandInOptions } from '../../server/index'
+import type { ApiResult } from '../../server/result'
+
+export interface SentSms {
+  mobile: string
+  code: string
+  purpose: SmsPurpose
+}
+
+export interface TestServer {
+  standIn: StandIn
+  clock: ManualClock
+  /** Codes the SMS gateway was asked to send, in order. */
+  sms: SentSms[]
+  log: string[]
+  /** POSTs a JSON body (or sends `init` as given) to /api/<endpoint> and reads the envelope. */
+  call<T = any>(endpoint: string, body?: unknown, init?: RequestInit): Promise<ApiResult<T>>
+  /** The last code sent to a number. */
+  lastCode(mobile: string): string
+}
+
+const running: StandIn[] = []
+afterEach(async () => {
+  await Promise.all(running.splice(0).map((s) => s.close()))
+})
+
+/** A stand-in on a free port with a manual clock and a recording SMS gateway; closed after each test. */
+export async function startTestServer(options: StandInOptions = {}): Promise<TestServer> {
+  const clock = new ManualClock()
+  const sms: SentSms[] = []
+  const log: string[] = []
+  const gateway: SmsGateway = { send: (mobile, code, purpose) => sms.push({ mobile, code, purpose }) }
+  const standIn = await startStandIn({ port: 0, clock, smsGateway: gateway, log: (line) => log.push(line), ...options })
+  running.push(standIn)
+  return {
+    standIn,
+    clock,
+    sms,
+    log,
+    async call(endpoint, body = {}, init) {
+      const response = await fetch(`${standIn.url}/api/${endpoint}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json;charset=utf-8' },
+        body: typeof body === 'string' ? body : JSON.stringify(body),
+        ...init,
+      })
+      if (response.status !== 200) throw new Error(`HTTP ${response.status} for ${endpoint}`)
+      return (await response.json()) as ApiResult<any>
+    },
+    lastCode(mobile) {
+      const sent = sms.filter((s) => s.mobile === mobile).at(-1)
+      if (!sent) throw new Error(`no code was sent to ${mobile}`)
+      return sent.code
+    },
+  }
+}
+
+export const DEMO = { mobile: '13800000001', password: 'tilmora123', referralCode: 'TLM8A3' }
+
+/** Signs the first demo member in and returns the identity keys the app sends. */
+export async function signIn(server: TestServer, mobile = DEMO.mobile, password = DEMO.password) {
+  const reply = await server.call('Login/LoginByMobile', { mobile, password })
+  if (reply.code !== 0) throw new Error(`sign-in failed: ${reply.msg}`)
+  return { UserId: reply.data.UserId as number, Token: reply.data.Token as string }
+}

@@ -1,0 +1,76 @@
+// @vitest-environment node
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startTestServer } from './helpers'
+
+async function get(url: string) {
+  const response = await fetch(url)
+  return { status: response.status, type: response.headers.get('content-type'), cache: response.headers.get('cache-control'), body: Buffer.from(await response.arrayBuffer()) }
+}
+
+describe('web-site paths', () => {
+  it('serves the logo as a PNG', async () => {
+    const server = await startTestServer()
+    const logo = await get(`${server.standIn.url}/static/logo.png`)
+    expect(logo.status).toBe(200)
+    expect(logo.type).toBe('image/png')
+    expect(logo.body.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  })
+
+  it('draws the same picture on every start and names the product', async () => {
+    const one = await startTestServer()
+    const two = await startTestServer()
+    const [a, b] = await Promise.all([get(`${one.standIn.url}/static/pic/product-1.svg`), get(`${two.standIn.url}/static/pic/product-1.svg`)])
+    expect(a.status).toBe(200)
+    expect(a.type).toBe('image/svg+xml')
+    expect(a.body.equals(b.body)).toBe(true)
+    expect(a.body.toString()).toContain('赣南脐橙')
+  })
+
+  it.each(['/static/pic/product-9999.svg', '/static/pic/product-1-9.svg', '/static/pic/nothing.svg', '/static/video/product-1.mp4'])('answers 404 for %s', async (path) => {
+    const server = await startTestServer()
+    expect((await get(`${server.standIn.url}${path}`)).status).toBe(404)
+  })
+
+  it('serves the online-service page and a plain word for downloads', async () => {
+    const server = await startTestServer()
+    const page = await get(`${server.standIn.url}/hybrid/index.html`)
+    expect(page.type).toBe('text/html; charset=utf-8')
+    expect(page.body.toString()).toContain('在线客服')
+    const download = await get(`${server.standIn.url}/down/tilmora114.apk`)
+    expect(download.type).toBe('text/plain; charset=utf-8')
+    expect(download.body.toString()).toContain('没有可安装的安装包')
+  })
+})
+
+describe('the built app', () => {
+  let appDir: string
+  beforeAll(async () => {
+    appDir = await mkdtemp(join(tmpdir(), 'tilmora-dist-'))
+    await mkdir(join(appDir, 'assets'))
+    await writeFile(join(appDir, 'index.html'), '<!doctype html><title>Tilmora</title>')
+    await writeFile(join(appDir, 'assets', 'index-B2xk9QfA.js'), 'console.log(1)')
+  })
+  afterAll(() => rm(appDir, { recursive: true, force: true }))
+
+  it('answers / with index.html, uncached', async () => {
+    const server = await startTestServer({ appDir })
+    const index = await get(`${server.standIn.url}/`)
+    expect(index).toMatchObject({ status: 200, type: 'text/html; charset=utf-8', cache: 'no-cache' })
+    expect(index.body.toString()).toContain('<title>Tilmora</title>')
+  })
+
+  it('lets hashed assets be cached for good', async () => {
+    const server = await startTestServer({ appDir })
+    expect(await get(`${server.standIn.url}/assets/index-B2xk9QfA.js`)).toMatchObject({ status: 200, type: 'text/javascript; charset=utf-8', cache: 'public, max-age=31536000, immutable' })
+  })
+
+  it('says how to build when there is no build', async () => {
+    const server = await startTestServer({ appDir: join(appDir, 'missing') })
+    const index = await get(`${server.standIn.url}/`)
+    expect(index.status).toBe(503)
+    expect(index.body.toString()).toContain('npm run build')
+  })
+})
