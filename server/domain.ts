@@ -296,3 +296,28 @@ export interface AfterSale {
   amountCents: number
   createdAt: number
 }
+
+/** A line of a member's cart: one product in one specification and quantity. */
+export interface CartItem {
+  id: number
+  memberId: number
+  productId: number
+  /** The chosen values in group order joined by "_"; '' for a product without specifications. */
+  specText: string
+  quantity: number
+  /** Put in during this flash sale: it keeps the sale's price while the sale runs. */
+  flashSaleId: number | null
+  addedAt: number
+}
+
+/** A platform coupon a member holds: off the whole checkout once its goods reach the threshold. */
+export interface PlatformCoupon {
+  id: number
+  memberId: number
+  title: string
+  thresholdCents: number
+  amountCents: number
+  expiresAt: number
+  /** The order numbers it was used for ("TL…,TL…"), or null while it is unused. */
+  usedFor: string | null
+}

@@ -2,12 +2,14 @@ import type {
   Address,
   AfterSale,
   Banner,
+  CartItem,
   City,
   District,
   FlashSale,
   InvoiceTitle,
   Member,
   Order,
+  PlatformCoupon,
   Product,
   ProductClass,
   ProductType,
@@ -17,6 +19,7 @@ import type {
   Village,
 } from './domain'
 import { seedAreas } from './seed/areas'
+import { seedCarts } from './seed/carts'
 import { seedCatalogue } from './seed/catalogue'
 import { seedMembers } from './seed/members'
 import { seedOrders } from './seed/orders'
@@ -41,6 +44,8 @@ export interface SeedData {
   invoices: InvoiceTitle[]
   orders: Order[]
   afterSales: AfterSale[]
+  cartItems: CartItem[]
+  coupons: PlatformCoupon[]
 }
 
 /**
@@ -54,5 +59,6 @@ export function createSeed(startAt: number): SeedData {
   const catalogue = seedCatalogue(prng, startAt, areas.villages.map((v) => v.code))
   const people = seedMembers(areas, startAt)
   const history = seedOrders(prng, startAt, catalogue.products, people.members, people.addresses, people.invoices)
-  return { ...areas, shops, ...catalogue, ...people, ...history }
+  const carts = seedCarts(startAt, catalogue.products, catalogue.flashSales, people.members)
+  return { ...areas, shops, ...catalogue, ...people, ...history, ...carts }
 }

@@ -1,9 +1,13 @@
 import type { Controller } from './define'
+import address from './address'
 import area from './area'
+import cart from './cart'
 import login from './login'
+import order from './order'
 import system from './system'
+import user from './user'
 
 /** Every controller of the stand-in. A new controller is a file in this folder and one line here. */
-export const controllers: readonly Controller[] = [system, login, area]
+export const controllers: readonly Controller[] = [system, login, area, cart, order, address, user]
 
 export { defineController, type Controller, type Handler } from './define'

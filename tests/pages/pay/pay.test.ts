@@ -30,9 +30,9 @@ async function openPay({ details, member, ...options }: Setup = {}) {
 const countdown = (h: Awaited<ReturnType<typeof openPay>>['h']) => h.find('[data-test="countdown"]').text()
 
 describe('the payment screen loads and counts down', () => {
-  it('loads the details without identity and the member record with it, every show', async () => {
+  it('loads the details and the member record, every show', async () => {
     const { h } = await openPay()
-    expect(h.http.last('Order/PayOrderDetails')).toEqual({ OrderNo: 'T1001' })
+    expect(h.http.last('Order/PayOrderDetails')).toEqual({ UserId: '1001', Token: 'test-token', OrderNo: 'T1001' })
     expect(h.http.last('User/GetMemInfo')).toEqual({ UserId: '1001', Token: 'test-token' })
     expect(h.text()).toContain('￥10.10')
     expect(h.text()).toContain('待付款金额')
