@@ -6,6 +6,8 @@ export default mergeConfig(
   defineConfig({
     test: {
       restoreMocks: true,
+      // Vant's per-component style entries import CSS files; let Vite handle them.
+      server: { deps: { inline: ['vant'] } },
       projects: [
         {
           // The app: pages in the real stack with a fake platform.

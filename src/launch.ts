@@ -6,15 +6,9 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { relaunch } from '@/platform/stack'
 import { post } from '@/common/request'
 import { askConfirm } from '@/common/modal'
+import { PARTNER_HOME, isPartnerType } from '@/common/session'
 
-export const PARTNER_HOME = '/pages/partner/partnerpage/partnerpage'
-
-/** A stored member type counts by its value; the empty text is no type. */
-function isPartnerType(value: unknown): boolean {
-  if (value === '' || value === null || typeof value === 'boolean') return false
-  const n = Number(value)
-  return Number.isFinite(n) && n > 1
-}
+export { PARTNER_HOME }
 
 /** A version the update link may be built from: digits and dots only. */
 const SAFE_VERSION = /^\d+(\.\d+)*$/

@@ -45,6 +45,17 @@ function newReferralCode(store: Store): string {
   }
 }
 
+const NO_REGION = {
+  ProviceCode: '',
+  CityCode: '',
+  DistrictCode: '',
+  ProvinceName: '',
+  CityName: '',
+  DistrictName: '',
+  StreetName: '',
+  VillageName: '',
+}
+
 export default defineController('Login', {
   LoginByMobile: (ctx) => {
     const mobile = ctx.mobile('mobile')
@@ -82,7 +93,9 @@ export default defineController('Login', {
   /** The region and village of the member who owns an invitation code. */
   GetAddressByInviteCode: (ctx) => {
     const inviter = ctx.store.memberByReferralCode(ctx.requireText('InviteCode', '请输入邀请码'))
-    if (!inviter) refuse('邀请码不存在，请核对后重新输入')
+    // An unknown code is answered like a known one without a region: code 0, empty fields and
+    // the reason in `msg` (the app shows it and keeps the region it had).
+    if (!inviter) return ok(NO_REGION, '邀请码不存在，请核对后重新输入')
     const village = ctx.store.village(inviter.villageCode)
     const { region } = inviter
     return ok({

@@ -1,8 +1,75 @@
+import { hashSecret } from '../auth/passwords'
+import type { SmsPurpose } from '../auth/sms'
+import type { ApiContext } from '../context'
 import { yuan } from '../money'
-import { ok } from '../result'
+import { ok, refuse } from '../result'
 import { defineController } from './define'
 
+const PAY_PASSWORD = /^\d{6}$/
+
+/** A new number for the member: well formed, not the current one and not anybody else's. */
+function newMobile(ctx: ApiContext, currentMobile: string): string {
+  const mobile = ctx.mobile('Mobile')
+  if (ctx.int('Type', 1) !== 1) refuse('验证码类型不正确')
+  if (mobile === currentMobile) refuse('新手机号不能与当前手机号相同')
+  if (ctx.store.memberByMobile(mobile)) refuse('该手机号已被其他账号使用')
+  return mobile
+}
+
+/** The code of a password change: `Type` 0 the login password, 1 the payment password. */
+function passwordPurpose(ctx: ApiContext): SmsPurpose {
+  const type = ctx.int('Type', -1)
+  if (type === 0) return 'changePassword'
+  if (type === 1) return 'changePayPassword'
+  return refuse('验证码类型不正确')
+}
+
 export default defineController('User', {
+  GetMemberMobile: (ctx) => ok({ Mobile: ctx.member().mobile }),
+
+  /** The code for a phone change goes to the new number. */
+  GetBindTelCode: (ctx) => {
+    const me = ctx.member()
+    ctx.store.sms.send(newMobile(ctx, me.mobile), 'bindMobile')
+    return ok(null, '发送成功')
+  },
+
+  UpdateMobile: (ctx) => {
+    const me = ctx.member()
+    const mobile = newMobile(ctx, me.mobile)
+    ctx.store.sms.consume(mobile, 'bindMobile', ctx.requireText('VerifyCode', '请输入验证码'))
+    me.mobile = mobile
+    return ok(null, '手机号修改成功')
+  },
+
+  GetUpdatePswCode: (ctx) => {
+    const me = ctx.member()
+    ctx.store.sms.send(me.mobile, passwordPurpose(ctx))
+    return ok(null, '发送成功')
+  },
+
+  /** A new login password; every session of the member ends, this one included. */
+  UpdatePassword: (ctx) => {
+    const me = ctx.member()
+    const password = ctx.value('SecondPassWord')
+    if (typeof password !== 'string' || password === '') refuse('密码不能为空')
+    if (password.length < 6 || password.length > 18) refuse('密码必须为6到18位')
+    ctx.store.sms.consume(me.mobile, 'changePassword', ctx.requireText('VerifyCode', '请输入验证码'))
+    me.passwordHash = hashSecret(password)
+    ctx.store.sessions.endAllOf(me.id)
+    return ok(null, '密码修改成功')
+  },
+
+  UpdatePayPwd: (ctx) => {
+    const me = ctx.member()
+    const password = ctx.value('SecondPassWord')
+    if (typeof password !== 'string' || !PAY_PASSWORD.test(password)) refuse('支付密码必须为6位数字')
+    ctx.store.sms.consume(me.mobile, 'changePayPassword', ctx.requireText('VerifyCode', '请输入验证码'))
+    const first = me.payPasswordHash === null
+    me.payPasswordHash = hashSecret(password)
+    return ok(null, first ? '支付密码设置成功' : '支付密码修改成功')
+  },
+
   /** The wallet: the whole balance and the part that may be withdrawn (all of it here), and the points. */
   GetMemberWallet: (ctx) => {
     const member = ctx.member()

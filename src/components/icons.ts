@@ -21,6 +21,19 @@ export const glyphs: Record<string, string> = {
     '<path d="M3.5 7.5A1.5 1.5 0 0 1 5 6h14a1.5 1.5 0 0 1 1.5 1.5V10a2 2 0 0 0 0 4v2.5A1.5 1.5 0 0 1 19 18H5a1.5 1.5 0 0 1-1.5-1.5V14a2 2 0 0 0 0-4z"/><path d="M14.5 6.5v2M14.5 11v2M14.5 15.5v2"/>',
   // a tick in a circle: done
   'icon-success': '<circle cx="12" cy="12" r="9"/><path d="m7.8 12.3 2.8 2.8 5.6-5.8"/>',
+  // an open eye: the password is shown
+  'icon-eye': '<path d="M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z"/><circle cx="12" cy="12" r="3"/>',
+  // a closed eye: the password is masked
+  'icon-eye-close': '<path d="M3 9.5c2.2 3 5.4 4.8 9 4.8s6.8-1.8 9-4.8"/><path d="m5.6 12.4-1.9 2.4M9.4 14l-.8 2.9M14.6 14l.8 2.9M18.4 12.4l1.9 2.4"/>',
+  // a mobile phone
+  'icon-shouji': '<rect x="6.5" y="2.5" width="11" height="19" rx="2.2"/><path d="M10.5 18.5h3"/>',
+  // a padlock
+  'icon-mima': '<rect x="5" y="10.5" width="14" height="10" rx="2"/><path d="M8 10.5V7.5a4 4 0 0 1 8 0v3"/><path d="M12 14.5v2.5"/>',
+  // a tick
+  'icon-gou1': '<path d="m4.5 12.5 5 5 10-11"/>',
+  // a round box, empty and ticked
+  'icon-circle': '<circle cx="12" cy="12" r="8.5"/>',
+  'icon-circle-checked': '<circle cx="12" cy="12" r="8.5" fill="currentColor"/><path d="m8 12.3 2.8 2.8 5.2-5.6" stroke="#fff"/>',
 }
 
 export function glyph(name: string): string | undefined {

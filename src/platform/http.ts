@@ -76,7 +76,9 @@ function fetchBackend(): HttpBackend {
     request(r) {
       const timeout = r.timeout ?? timeouts.request
       if (r.method === 'GET') return send(appendQuery(r.url, r.data), { method: 'GET', headers: r.header }, timeout)
-      return send(r.url, { method: 'POST', headers: r.header, body: JSON.stringify(r.data ?? {}) }, timeout)
+      // A POST without data goes without a body (its keys travel in the address).
+      const body = r.data === undefined ? undefined : JSON.stringify(r.data)
+      return send(r.url, { method: 'POST', headers: r.header, body }, timeout)
     },
     upload(r) {
       const form = new FormData()

@@ -3,6 +3,7 @@
 import type { ActionSheetOptions, DialogBackend, ModalOptions, ModalResult, ToastIcon } from '@/platform/dialogs'
 import type { HttpBackend, HttpRequest, HttpResponse, UploadRequest } from '@/platform/http'
 import type { DeviceBackend, PlatformName } from '@/platform/device'
+import type { CacheBackend } from '@/platform/cache'
 import type { PaymentBackend, PaymentRequest } from '@/platform/payment'
 import { memoryStorageBackend } from '@/platform/storage'
 import { host } from '@/config'
@@ -208,6 +209,33 @@ export function fakeDevice(platform: PlatformName = 'android', isDevelopment = f
   }
 }
 export type FakeDevice = ReturnType<typeof fakeDevice>
+
+// ---- the app's cache ----
+
+export function fakeCache(initialBytes = 0) {
+  let bytes = initialBytes
+  let clears = 0
+  const backend: CacheBackend = {
+    size: async () => bytes,
+    clear: async () => {
+      bytes = 0
+      clears += 1
+    },
+  }
+  return {
+    backend,
+    get bytes() {
+      return bytes
+    },
+    set bytes(n: number) {
+      bytes = n
+    },
+    get clears() {
+      return clears
+    },
+  }
+}
+export type FakeCache = ReturnType<typeof fakeCache>
 
 // ---- payment services ----
 

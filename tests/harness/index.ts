@@ -9,11 +9,12 @@ import { setDialogBackend } from '@/platform/dialogs'
 import { setHttpBackend } from '@/platform/http'
 import { setDeviceBackend, type PlatformName } from '@/platform/device'
 import { setPaymentBackend } from '@/platform/payment'
+import { setCacheBackend } from '@/platform/cache'
 import { StackView, onPageHandlerError, currentPages, push, relaunch, switchTab, back, pressBack, resetStack, topPage, type PageInstance } from '@/platform/stack'
 import { overridePage, clearPageOverrides } from '@/platform/stack/registry'
 import { resetTiming } from '@/common/navigation'
 import { isExpectedRejection } from '@/common/errors'
-import { fakeDevice, fakeDialogs, fakeHttp, fakePayment, fakeStorage } from './fakes'
+import { fakeCache, fakeDevice, fakeDialogs, fakeHttp, fakePayment, fakeStorage } from './fakes'
 
 export * from './fakes'
 
@@ -26,6 +27,8 @@ export interface HarnessOptions {
   fakeTimers?: boolean
   /** Stand-in components for page paths of the page list. */
   pages?: Record<string, Component>
+  /** Bytes in the app's cache. */
+  cacheBytes?: number
 }
 
 /** Signed in as this demo member: the keys sign-in writes. */
@@ -43,11 +46,13 @@ export async function createHarness(options: HarnessOptions = {}) {
   const http = fakeHttp()
   const device = fakeDevice(options.platform ?? 'android', options.isDevelopment ?? false)
   const payment = fakePayment()
+  const cache = fakeCache(options.cacheBytes)
   setStorageBackend(storage.backend)
   setDialogBackend(dialogs.backend)
   setHttpBackend(http.backend)
   setDeviceBackend(device.backend)
   setPaymentBackend(payment.backend)
+  setCacheBackend(cache.backend)
   for (const [path, component] of Object.entries(options.pages ?? {})) overridePage(path, component)
 
   // A page handler that throws (or rejects) for anything but an answered failure fails the test.
@@ -82,6 +87,7 @@ export async function createHarness(options: HarnessOptions = {}) {
     http,
     device,
     payment,
+    cache,
     wrapper,
     /** Relaunches the app into this page and waits until it has loaded. */
     async open(url: string): Promise<PageInstance> {

@@ -1,3 +1,4 @@
+import './domCompat'
 import { afterEach } from 'vitest'
 import { destroyActiveHarness } from './index'
 

@@ -172,7 +172,12 @@ describe('registration', () => {
       code: 0,
       data: { ProviceCode: '360000', CityCode: '360700', DistrictCode: '360702', ProvinceName: '江西省', CityName: '赣州市', DistrictName: '章贡区', StreetName: '南外街道', VillageName: '文清社区' },
     })
-    expect(await server.call('Login/GetAddressByInviteCode', { InviteCode: 'NOPE00' })).toMatchObject({ code: 1, msg: '邀请码不存在，请核对后重新输入' })
+    // An unknown code: code 0 without a region, and the reason in msg.
+    expect(await server.call('Login/GetAddressByInviteCode', { InviteCode: 'NOPE00' })).toMatchObject({
+      code: 0,
+      msg: '邀请码不存在，请核对后重新输入',
+      data: { ProviceCode: '', CityCode: '', DistrictCode: '', StreetName: '', VillageName: '' },
+    })
   })
 
   it('creates a member who then signs in, in the inviter\'s village', async () => {

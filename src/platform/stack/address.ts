@@ -1,7 +1,8 @@
 // The address bar follows the page on screen ("#/pages/…?…"), and the browser's back button acts
 // as the member's back gesture.
 import { buildQuery } from './url'
-import { onNavigated, pressBack, topPage } from './stack'
+import { onNavigated, pressBack, push, switchTab, topPage } from './stack'
+import { findPage } from '@/pages'
 import { appName } from '@/config'
 
 function addressOfTop(): string {
@@ -25,7 +26,16 @@ export function bindAddressBar(): void {
     const top = topPage.value
     document.title = top?.title.value || appName
   })
-  window.addEventListener('popstate', () => {
+  window.addEventListener('popstate', (event) => {
+    const opened = (event.state as { tilmora?: string } | null)?.tilmora === undefined ? initialAddress() : null
+    if (opened) {
+      // A page address typed or followed in the same tab: open that page.
+      const entry = findPage(opened.replace(/^\/+/, '').split('?')[0])
+      const opening = entry?.tab ? switchTab(opened) : push(opened)
+      opening.catch((error) => console.error(error)).finally(() => history.replaceState({ tilmora: 'top' }, '', addressOfTop()))
+      return
+    }
+    // Back to the entry below ours: the member's back gesture.
     pressBack()
     history.pushState({ tilmora: 'top' }, '', addressOfTop())
   })

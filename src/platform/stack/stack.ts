@@ -232,7 +232,7 @@ export function pressBack(): void {
 
 /** Opens the entry tab and, when the app starts with a page address, that page above it. */
 export async function startStack(initialUrl?: string | null): Promise<void> {
-  const entry = relaunch('/' + entryPage)
+  const entry = relaunch('/' + entryPage).catch((e) => console.error(e))
   if (initialUrl) {
     const { path } = parseUrl(initialUrl)
     const target = findPage(path)
@@ -240,7 +240,7 @@ export async function startStack(initialUrl?: string | null): Promise<void> {
       await (target.tab ? switchTab(initialUrl) : push(initialUrl)).catch((e) => console.error(e))
     }
   }
-  await entry.catch((e) => console.error(e))
+  await entry
 }
 
 /** Unloads everything without ceremony (tests start each case from an empty stack). */

@@ -1,0 +1,159 @@
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { E2E_SETTINGS, openApp, readStorage, screenshot, useApp } from './support'
+
+const app = useApp()
+
+const DEMO_PASSWORD = 'tilmora123'
+
+/** A selector within the page on top of the stack (the pages below stay mounted, hidden). */
+const top = (selector: string) => `[data-top] ${selector}`
+
+/** Page errors other than the missing tab pages (the home and my tabs come with their own pages). */
+const faults = () => app.pageErrors.filter((e) => !/pages\/tabBar\/\w+\/\w+" is in the page list but has no code yet/.test(e))
+
+/** Signs in through the sign-in page with the password and the captcha it draws. */
+async function signInWithPassword(page: Page, mobile: string, password: string): Promise<void> {
+  await page.waitForSelector(top('.login__tel'))
+  // Sign-in draws its own captcha 500 ms after it shows; let that one pass first.
+  await page.waitForTimeout(600)
+  await page.fill(top('.login__tel'), mobile)
+  // A tap draws a new captcha; its answer is what the page keeps under imgcode.
+  await page.click(top('[data-test=captcha]'))
+  const answer = String(await readStorage(page, 'imgcode'))
+  expect(answer).toMatch(/^[A-Z0-9]{4}$/)
+  await page.fill(top('.login__vercode'), answer.toLowerCase())
+  await page.fill(top('.login__pwd'), password)
+  await page.click(top('[data-test=submit]'))
+}
+
+async function signedIn(page: Page): Promise<void> {
+  await expect.poll(() => readStorage(page, 'token'), { timeout: 10_000 }).not.toBe('')
+}
+
+describe('account roads', () => {
+  it('signs in with the password and the picture captcha', async () => {
+    const page = await openApp('/pages/login/login')
+    await page.waitForSelector(top('[data-test=captcha]'))
+    await screenshot(page, 'account-login')
+    await signInWithPassword(page, '13800000001', DEMO_PASSWORD)
+    await page.getByText('登录成功').waitFor()
+    await signedIn(page)
+    expect(await readStorage(page, 'userId')).toBe(10001)
+    expect(await readStorage(page, 'ReferralCode')).toBe('TLM8A3')
+    expect(await readStorage(page, 'AreaCode')).toBe('360702001001')
+    expect(await readStorage(page, 'locationName')).toBe('文清社区')
+    expect(faults()).toEqual([])
+    await page.close()
+  })
+
+  it('registers a new member, who then signs in', async () => {
+    const mobile = '13712340001'
+    const page = await openApp('/pages/login/login')
+    await page.evaluate(() => localStorage.clear())
+    await page.locator(top('.login__register')).click()
+    await page.waitForSelector(top('.register__tel'))
+    await page.fill(top('.register__tel'), mobile)
+    await page.click(top('[data-test=sms-code]'))
+    await page.getByText('发送成功，请注意查收!').waitFor()
+    await expect.poll(() => page.textContent(top('[data-test=sms-code]'))).toMatch(/s后重新获取/)
+    await page.fill(top('.form__code'), E2E_SETTINGS.smsCode)
+    await page.fill(top('.register__pwd'), 'harvest88')
+    await page.fill(top('.register__pwd2'), 'harvest88')
+    await page.fill(top('.register__invite'), 'TLM8A3')
+    await page.locator(top('.register__invite')).blur()
+    await expect.poll(() => page.textContent(top('.register__region-text'))).toBe('江西省 赣州市 章贡区')
+    expect(await page.inputValue(top('.register__village'))).toBe('南外街道文清社区')
+    await page.fill(top('.register__address'), '文清路 20 号')
+    await page.click(top('[data-test=agree]'))
+    await screenshot(page, 'account-register')
+    await page.click(top('[data-test=submit]'))
+    await page.getByText('注册成功，请使用注册手机号登陆!').waitFor()
+    // Sign-in comes back on its own, for the my tab.
+    await page.waitForURL(/#\/pages\/login\/login\?isRegister=1$/, { timeout: 10_000 })
+    await page.waitForSelector(top('.login__tel'))
+    await signInWithPassword(page, mobile, 'harvest88')
+    await signedIn(page)
+    expect(await readStorage(page, 'AreaCode')).toBe('360702001001')
+    expect(app.standIn.store.memberByMobile(mobile)).toMatchObject({ fullAddress: '文清路 20 号', type: 1 })
+    expect(faults()).toEqual([])
+    await page.close()
+  })
+
+  it('changes the login password, and the member signs in again with the new one', async () => {
+    const mobile = '13800000002'
+    const signIn = await openApp('/pages/login/login')
+    await signInWithPassword(signIn, mobile, DEMO_PASSWORD)
+    await signedIn(signIn)
+    await signIn.close()
+
+    const page = await openApp('/pages/other/modifyPad/modifyPad')
+    await expect.poll(() => page.textContent(top('.form__phone'))).toBe(mobile)
+    await page.click(top('[data-test=sms-code]'))
+    await page.getByText('发送成功，请注意查收!').waitFor()
+    await page.fill(top('.form__code'), E2E_SETTINGS.smsCode)
+    await page.fill(top('.form__pwd'), 'newharvest1')
+    await page.fill(top('.form__pwd2'), 'newharvest1')
+    await screenshot(page, 'account-modify-password')
+    await page.click(top('[data-test=submit]'))
+    await page.getByText('修改密码成功').waitFor()
+    await page.waitForURL(/#\/pages\/login\/login\?isRegister=1$/, { timeout: 10_000 })
+    expect(await readStorage(page, 'token')).toBe('')
+
+    await page.waitForSelector(top('.login__tel'))
+    await signInWithPassword(page, mobile, DEMO_PASSWORD)
+    await page.getByText('手机号或密码错误').first().waitFor()
+    expect(await readStorage(page, 'token')).toBe('')
+    await signInWithPassword(page, mobile, 'newharvest1')
+    await signedIn(page)
+    expect(faults()).toEqual([])
+    await page.close()
+  })
+})
+
+describe('settings in the browser', () => {
+  it("measures the app's Cache Storage and clears it", async () => {
+    const first = await openApp()
+    await first.evaluate(async () => {
+      const cache = await caches.open('pictures')
+      await cache.put('/static/a.png', new Response(new Uint8Array(1536)))
+      await cache.put('/static/b.png', new Response(new Uint8Array(1024)))
+    })
+    await first.close()
+    const page = await openApp('/pages/other/set/set')
+    const size = page.locator(top('[data-test=clear-cache] .link-row__value'))
+    await expect.poll(() => size.textContent()).toBe('2.50KB')
+    await screenshot(page, 'account-settings')
+    await page.locator(top('[data-test=clear-cache]')).click()
+    await page.getByText('缓存清理完成').waitFor()
+    await expect.poll(() => size.textContent()).toBe('0B')
+    expect(await page.evaluate(() => caches.keys())).toEqual([])
+    await page.close()
+  })
+})
+
+describe('the agreements in the browser', () => {
+  it('show server HTML without scripts, event attributes or javascript: links', async () => {
+    await app.context.route('**/api/system/GetUserNotice', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          code: 0,
+          msg: '',
+          data: { Content: '<b>第一条</b><script>window.__hit = 1</script>\n<img src="/none.png" onerror="window.__hit = 2"><a href="javascript:window.__hit = 3" onclick="window.__hit = 4">第二条</a>' },
+        }),
+      }),
+    )
+    const page = await openApp('/pages/message/agreement/agreement?page=1')
+    const content = page.locator(top('[data-test=agreement]'))
+    await content.getByText('第二条').waitFor()
+    const html = await content.innerHTML()
+    expect(html).toContain('<b>第一条</b><br>')
+    expect(html).not.toMatch(/script|onerror|onclick|javascript:/)
+    await content.getByText('第二条').click()
+    expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
+    await screenshot(page, 'account-agreement')
+    await page.close()
+    await app.context.unroute('**/api/system/GetUserNotice')
+  })
+})
