@@ -183,9 +183,27 @@ export interface Banner {
   title: string
   subtitle: string
   picture: string
-  /** What a tap opens: a product, a product type or nothing. */
-  target: { kind: 'product'; productId: number } | { kind: 'type'; typeId: number } | { kind: 'none' }
+  /** What a tap opens: a product, the goods of a product class, or nothing. */
+  target: { kind: 'product'; productId: number } | { kind: 'class'; classId: number } | { kind: 'none' }
   sort: number
+}
+
+/** A notice in a member's message centre. */
+export interface Notice {
+  id: number
+  memberId: number
+  /** 1 logistics; other codes the shop's notices. */
+  category: number
+  title: string
+  /** HTML of a shop notice; '' for logistics. */
+  body: string
+  /** A product picture (logistics) or an optional picture; '' for none. */
+  picture: string
+  /** Logistics: the order and the product shipped. */
+  orderNo: string
+  productName: string
+  createdAt: number
+  read: boolean
 }
 
 /** 1 ordinary member; 2 to 6 the partner kinds. */

@@ -8,6 +8,7 @@ import type {
   FlashSale,
   InvoiceTitle,
   Member,
+  Notice,
   Order,
   PlatformCoupon,
   Product,
@@ -22,6 +23,7 @@ import { seedAreas } from './seed/areas'
 import { seedCarts } from './seed/carts'
 import { seedCatalogue } from './seed/catalogue'
 import { seedMembers } from './seed/members'
+import { seedNotices } from './seed/notices'
 import { seedOrders } from './seed/orders'
 import { Prng } from './seed/prng'
 import { seedShops } from './seed/shops'
@@ -44,6 +46,7 @@ export interface SeedData {
   invoices: InvoiceTitle[]
   orders: Order[]
   afterSales: AfterSale[]
+  notices: Notice[]
   cartItems: CartItem[]
   coupons: PlatformCoupon[]
 }
@@ -59,6 +62,7 @@ export function createSeed(startAt: number): SeedData {
   const catalogue = seedCatalogue(prng, startAt, areas.villages.map((v) => v.code))
   const people = seedMembers(areas, startAt)
   const history = seedOrders(prng, startAt, catalogue.products, people.members, people.addresses, people.invoices)
+  const notices = seedNotices(startAt, people.members, history.orders)
   const carts = seedCarts(startAt, catalogue.products, catalogue.flashSales, people.members)
-  return { ...areas, shops, ...catalogue, ...people, ...history, ...carts }
+  return { ...areas, shops, ...catalogue, ...people, ...history, notices, ...carts }
 }

@@ -363,7 +363,7 @@ export function seedCatalogue(prng: Prng, startAt: number, villageCodes: string[
   const banners: Banner[] = [
     { id: 1, title: '赣南脐橙 产地直发', subtitle: '限时抢购 坏果包赔', picture: '/static/pic/banner-1.svg', target: { kind: 'product', productId: byName('赣南脐橙').id }, sort: 1 },
     { id: 2, title: '五常新米上市', subtitle: '一年一季 稻花飘香', picture: '/static/pic/banner-2.svg', target: { kind: 'product', productId: byName('五常大米').id }, sort: 2 },
-    { id: 3, title: '春茶季', subtitle: '明前龙井 茶农直供', picture: '/static/pic/banner-3.svg', target: { kind: 'type', typeId: 6 }, sort: 3 },
+    { id: 3, title: '春茶季', subtitle: '明前龙井 茶农直供', picture: '/static/pic/banner-3.svg', target: { kind: 'class', classId: classes.find((c) => c.name === '茶叶')!.id }, sort: 3 },
     { id: 4, title: '村里的好味道', subtitle: '地方特产 一站买齐', picture: '/static/pic/banner-4.svg', target: { kind: 'none' }, sort: 4 },
   ]
 

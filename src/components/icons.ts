@@ -34,6 +34,23 @@ export const glyphs: Record<string, string> = {
   // a round box, empty and ticked
   'icon-circle': '<circle cx="12" cy="12" r="8.5"/>',
   'icon-circle-checked': '<circle cx="12" cy="12" r="8.5" fill="currentColor"/><path d="m8 12.3 2.8 2.8 5.2-5.6" stroke="#fff"/>',
+  // a map pin: where the member's village lies
+  'icon-pin': '<path d="M12 21.5c-3.8-4.2-6.8-7.9-6.8-11.4a6.8 6.8 0 0 1 13.6 0c0 3.5-3 7.2-6.8 11.4z"/><circle cx="12" cy="10" r="2.6"/>',
+  // a speech bubble: messages
+  'icon-message':
+    '<path d="M5 4.8h14a1.6 1.6 0 0 1 1.6 1.6v9a1.6 1.6 0 0 1-1.6 1.6h-8.4L6.2 20.6V17H5a1.6 1.6 0 0 1-1.6-1.6v-9A1.6 1.6 0 0 1 5 4.8z"/><path d="M8.4 11h.01M12 11h.01M15.6 11h.01" stroke-width="2.4"/>',
+  // a funnel: filters
+  'icon-filter': '<path d="M4 5h16l-6.2 7.4v6.1l-3.6-1.8v-4.3z"/>',
+  // three bars: a menu
+  'icon-menu': '<path d="M5 7h14M5 12h14M5 17h14"/>',
+  // a filled circle with a cross: empties a field
+  'icon-clear': '<circle cx="12" cy="12" r="9" fill="currentColor" stroke="none"/><path d="m9.2 9.2 5.6 5.6M14.8 9.2l-5.6 5.6" stroke="#fff"/>',
+  // small solid triangles: a sort direction
+  'icon-sort_up': '<path d="M6.5 15.5 12 8.5l5.5 7z" fill="currentColor" stroke="none"/>',
+  'icon-sort_down': '<path d="M6.5 8.5 12 15.5l5.5-7z" fill="currentColor" stroke="none"/>',
+  // a framed landscape: a picture that is missing
+  'icon-picture':
+    '<rect x="3.5" y="5" width="17" height="14" rx="2"/><circle cx="9" cy="10" r="1.6"/><path d="m4 17.5 5-4.8 3.6 3.3 2.6-2.3 4.8 4.3"/>',
 }
 
 export function glyph(name: string): string | undefined {

@@ -10,8 +10,9 @@ import { setHttpBackend } from '@/platform/http'
 import { setDeviceBackend, type PlatformName } from '@/platform/device'
 import { setPaymentBackend } from '@/platform/payment'
 import { setCacheBackend } from '@/platform/cache'
-import { StackView, onPageHandlerError, currentPages, push, relaunch, switchTab, back, pressBack, resetStack, topPage, type PageInstance } from '@/platform/stack'
+import { StackView, onPageHandlerError, currentPages, push, relaunch, switchTab, back, pressBack, resetStack, startPullDownRefresh, topPage, type PageInstance } from '@/platform/stack'
 import { overridePage, clearPageOverrides } from '@/platform/stack/registry'
+import { fire } from '@/platform/stack/instance'
 import { resetTiming } from '@/common/navigation'
 import { isExpectedRejection } from '@/common/errors'
 import { fakeCache, fakeDevice, fakeDialogs, fakeHttp, fakePayment, fakeStorage } from './fakes'
@@ -163,6 +164,16 @@ export async function createHarness(options: HarnessOptions = {}) {
       const el = frame().find(selector)
       if (!el.exists()) throw new Error(`No field at "${selector}" on ${topPage.value?.path}`)
       await el.setValue(value)
+      await settle()
+    },
+    /** The member reaches the bottom of the page on screen. */
+    async reachBottom(): Promise<void> {
+      fire(harness.top(), 'reachBottom')
+      await settle()
+    },
+    /** The member pulls the page on screen down to refresh it. */
+    async pullDown(): Promise<void> {
+      startPullDownRefresh()
       await settle()
     },
     /** Faults of page code seen so far (the harness fails the test with them at its end). */

@@ -1,0 +1,188 @@
+import { CATALOGUE_SHOP, type Product, type ProductClass } from '../domain'
+import type { ApiContext } from '../context'
+import { centsFromYuan, yuan } from '../money'
+import { ok, page, refuse } from '../result'
+import type { Store } from '../store'
+import { defineController } from './define'
+
+const MAX_PAGE_SIZE = 100
+const HOT_CLASSES = 8
+/** Cheap goods of the "便宜好货" feed: at most this price. */
+const CHEAP_CENTS = 2000
+
+/** A product as the lists show it. */
+function toProductItem(p: Product) {
+  return {
+    Id: p.id,
+    Name: p.name,
+    PicNo: p.pictures[0] ?? '',
+    Price: yuan(p.priceCents),
+    MarketPrice: yuan(p.marketPriceCents),
+    SalesVolume: p.salesVolume,
+    IsPlusPrice: p.plusPriceCents === null ? 0 : 1,
+    PlusPrice: p.plusPriceCents === null ? 0 : yuan(p.plusPriceCents),
+  }
+}
+
+function toProductClass(c: ProductClass, store: Store) {
+  const parent = store.data.classes.find((x) => x.id === c.parentId)
+  return { Id: c.id, ClassName: c.name, PicUrl: c.picture, TypeId: c.typeId, FatherId: c.parentId, FatherName: parent?.name ?? '' }
+}
+
+/** Sold in the village: goods without a village list are sold everywhere, also to visitors (empty code). */
+function soldIn(p: Product, areaCode: string): boolean {
+  return p.villages === null || (areaCode !== '' && p.villages.includes(areaCode))
+}
+
+/** The shop's goods (the points shop has its own), in the village of the request. */
+function shopGoods(ctx: ApiContext): Product[] {
+  const shopTypes = new Set(ctx.store.data.types.filter((t) => t.catalogue === CATALOGUE_SHOP).map((t) => t.id))
+  const areaCode = ctx.text('AreaCode')
+  return ctx.store.data.products.filter((p) => shopTypes.has(p.typeId) && soldIn(p, areaCode))
+}
+
+/** The feed tabs of the home screen ask for topics rather than words in a name. */
+function topicOf(keyword: string, store: Store): ((p: Product) => boolean) | null {
+  const typeNamed = (names: string[]) => {
+    const ids = new Set(store.data.types.filter((t) => names.includes(t.name)).map((t) => t.id))
+    return (p: Product) => ids.has(p.typeId)
+  }
+  switch (keyword) {
+    case '时令新品':
+      return (p) => p.isNew
+    case '便宜好货':
+      return (p) => p.priceCents <= CHEAP_CENTS
+    case '家常小炒':
+      return typeNamed(['时令蔬菜', '禽蛋肉类'])
+    default:
+      return null
+  }
+}
+
+function matchesKeyword(keyword: string, store: Store): (p: Product) => boolean {
+  const topic = topicOf(keyword, store)
+  if (topic) return topic
+  const words = keyword.toLowerCase().split(/\s+/).filter(Boolean)
+  const classNames = new Map(store.data.classes.map((c) => [c.id, c.name]))
+  const typeNames = new Map(store.data.types.map((t) => [t.id, t.name]))
+  return (p) => {
+    const text = [p.name, p.synopsis, p.origin, classNames.get(p.classId) ?? '', typeNames.get(p.typeId) ?? ''].join(' ').toLowerCase()
+    return words.every((w) => text.includes(w))
+  }
+}
+
+/** A price bound in yuan; empty means none. */
+function priceBound(ctx: ApiContext, key: string): number | null {
+  const text = ctx.text(key)
+  if (text === '') return null
+  const cents = centsFromYuan(text)
+  if (cents === null || cents < 0) refuse('请输入正确的价格')
+  return cents
+}
+
+type Compare = (a: Product, b: Product) => number
+
+/** `Sort` 0 default, 2 price, 3 sales, 4 newest; `Order` '0' ascending, '1' descending. */
+function ordering(ctx: ApiContext): Compare {
+  const sort = ctx.int('Sort', 0)
+  const order = ctx.text('Order')
+  const direction = order === '1' ? -1 : 1
+  const byId: Compare = (a, b) => a.id - b.id
+  const bySales: Compare = (a, b) => b.salesVolume - a.salesVolume || byId(a, b)
+  switch (sort) {
+    case 2:
+      return (a, b) => direction * (a.priceCents - b.priceCents) || byId(a, b)
+    case 3:
+      return order === '' ? bySales : (a, b) => direction * (a.salesVolume - b.salesVolume) || byId(a, b)
+    case 4:
+      return (a, b) => b.createdAt - a.createdAt || byId(a, b)
+    default:
+      break
+  }
+  // Best sellers first for the hot list; new goods newest first; "guess you like" puts the
+  // recommended and hot goods first; otherwise the catalogue's order.
+  if (ctx.int('IsHits', 0) === 1) return bySales
+  if (ctx.int('IsNew', 0) === 1) return (a, b) => b.createdAt - a.createdAt || byId(a, b)
+  if (ctx.int('IsLike', 0) === 1) {
+    const liked = (p: Product) => (p.isRecommended || p.isHot ? 1 : 0)
+    return (a, b) => liked(b) - liked(a) || bySales(a, b)
+  }
+  return byId
+}
+
+/** The ids of a class and of the classes under it. */
+function classFamily(store: Store, classId: number): Set<number> {
+  return new Set(store.data.classes.filter((c) => c.id === classId || c.parentId === classId).map((c) => c.id))
+}
+
+/** Page number and page size, in either spelling (`page`/`Page`, `pageSize`/`PageSize`). */
+function paging(ctx: ApiContext): { pageNo: number; size: number } {
+  const pageNo = ctx.int('page', 1)
+  const size = ctx.int('pageSize', 10)
+  if (pageNo < 1 || size < 1) refuse('分页参数不正确')
+  return { pageNo, size: Math.min(size, MAX_PAGE_SIZE) }
+}
+
+export default defineController('Goods', {
+  /** Every product list of the app: one query with the filters each screen sends. */
+  GoodsList: (ctx) => {
+    const { store } = ctx
+    const { pageNo, size } = paging(ctx)
+    const typeId = ctx.int('TypeId', 0)
+    const classId = ctx.int('ClassId', 0)
+    const shopId = ctx.int('ShopId', 0)
+    const keyword = ctx.text('Keywords')
+    const min = priceBound(ctx, 'MinPrice')
+    const max = priceBound(ctx, 'MaxPrice')
+    const family = classId ? classFamily(store, classId) : null
+    const keywordMatch = keyword ? matchesKeyword(keyword, store) : null
+
+    const rows = shopGoods(ctx)
+      .filter((p) => !typeId || p.typeId === typeId)
+      .filter((p) => !family || family.has(p.classId))
+      .filter((p) => !shopId || p.shopId === shopId)
+      .filter((p) => !keywordMatch || keywordMatch(p))
+      .filter((p) => min === null || p.priceCents >= min)
+      .filter((p) => max === null || p.priceCents <= max)
+      .filter((p) => ctx.int('IsNew', 0) !== 1 || p.isNew)
+      .filter((p) => ctx.int('recommend', 0) !== 1 || p.isRecommended)
+      .sort(ordering(ctx))
+    const from = (pageNo - 1) * size
+    return page(rows.slice(from, from + size).map(toProductItem), rows.length)
+  },
+
+  /**
+   * The classes of a type. `ParentId` -1: all of them, the parent classes first and then each
+   * parent's classes; a class id: the classes under it; 0 or empty: the parent classes.
+   */
+  GetProductClass: (ctx) => {
+    const { classes } = ctx.store.data
+    const typeId = ctx.int('TypeId', 0)
+    const parentId = ctx.int('ParentId', 0)
+    const ofType = classes.filter((c) => !typeId || c.typeId === typeId)
+    let rows: ProductClass[]
+    if (parentId === -1) {
+      const tops = ofType.filter((c) => c.parentId === 0)
+      rows = [...tops, ...tops.flatMap((top) => ofType.filter((c) => c.parentId === top.id))]
+    } else {
+      rows = ofType.filter((c) => c.parentId === parentId)
+    }
+    return ok(rows.map((c) => toProductClass(c, ctx.store)))
+  },
+
+  /** The product types of a catalogue (`BrandEnum` 26: the shop). */
+  TypeList: (ctx) => {
+    const catalogue = ctx.int('BrandEnum', CATALOGUE_SHOP)
+    const types = ctx.store.data.types.filter((t) => t.catalogue === catalogue).sort((a, b) => a.sort - b.sort)
+    return ok(types.map((t) => ({ Id: t.id, Name: t.name, Pic: t.picture })))
+  },
+
+  /** The classes that sell best in the village, by the goods sold in each. */
+  IndexHitsGoodList: (ctx) => {
+    const sold = new Map<number, number>()
+    for (const p of shopGoods(ctx)) if (p.classId) sold.set(p.classId, (sold.get(p.classId) ?? 0) + p.salesVolume)
+    const ranked = [...sold.entries()].filter(([, n]) => n > 0).sort((a, b) => b[1] - a[1] || a[0] - b[0])
+    const rows = ranked.slice(0, HOT_CLASSES).map(([id]) => ctx.store.data.classes.find((c) => c.id === id)!)
+    return ok(rows.map((c) => ({ ClassId: c.id, ClassName: c.name, PicImg: c.picture })))
+  },
+})
