@@ -78,6 +78,8 @@ describe('the member without a payment password', () => {
     await page.keyboard.type('246813')
     await page.click(top('[data-test=pay-password-ok]'))
     await page.getByText('支付成功').waitFor()
+    await page.waitForSelector(top('.product-card'))
+    await screenshot(page, 'purchase-result')
     expect(order(placed.data)).toMatchObject({ status: 1, payMethod: 3 })
     expect(member.balanceCents).toBe(8500)
     expect(faults()).toEqual([])
