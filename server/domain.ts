@@ -315,16 +315,23 @@ export interface AfterSale {
   createdAt: number
 }
 
-/** A line of a member's cart: one product in one specification and quantity. */
-export interface CartItem {
+/** A line of a member's cart: one product, one combination (none without specifications). */
+export interface CartLine {
   id: number
   memberId: number
   productId: number
-  /** The chosen values in group order joined by "_"; '' for a product without specifications. */
-  specText: string
+  /** null for a product without specifications. */
+  skuId: number | null
   quantity: number
-  /** Put in during this flash sale: it keeps the sale's price while the sale runs. */
+  /** The flash sale the line was added in, or null. */
   flashSaleId: number | null
+  addedAt: number
+}
+
+/** A product among a member's favourites. */
+export interface Favourite {
+  memberId: number
+  productId: number
   addedAt: number
 }
 

@@ -2,9 +2,10 @@ import type {
   Address,
   AfterSale,
   Banner,
-  CartItem,
+  CartLine,
   City,
   District,
+  Favourite,
   FlashSale,
   InvoiceTitle,
   Member,
@@ -47,7 +48,8 @@ export interface SeedData {
   orders: Order[]
   afterSales: AfterSale[]
   notices: Notice[]
-  cartItems: CartItem[]
+  cartLines: CartLine[]
+  favourites: Favourite[]
   coupons: PlatformCoupon[]
 }
 

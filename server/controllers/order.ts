@@ -95,7 +95,7 @@ export default defineController('Order', {
     const numbers = submit(ctx, member, checkout.shops, shareOfDiscount(checkout.shops, checkout.platformDiscountCents), ctx.int('InvoiceId', 0))
     if (checkout.coupon) checkout.coupon.usedFor = numbers
     const ordered = new Set(checkout.items)
-    ctx.store.data.cartItems = ctx.store.data.cartItems.filter((c) => !ordered.has(c))
+    ctx.store.data.cartLines = ctx.store.data.cartLines.filter((c) => !ordered.has(c))
     return ok(numbers, '下单成功')
   },
 

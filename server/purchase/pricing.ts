@@ -3,6 +3,7 @@
  * submissions alike: every amount the app shows on the purchase road is computed here, in cents.
  */
 import type { FlashSale, Member, PlatformCoupon, Product, Shop, Sku } from '../domain'
+import { skuBySpecText } from '../products'
 import { refuse } from '../result'
 import type { Store } from '../store'
 
@@ -18,13 +19,7 @@ export const SHOP_PROMOTION = { thresholdCents: 9900, amountCents: 1000 } as con
 /** The combination of a specification text; null for a product without specifications, undefined when none matches. */
 export function skuOf(product: Product, specText: string): Sku | null | undefined {
   if (product.specGroups.length === 0) return specText === '' ? null : undefined
-  const values = specText.split('_')
-  if (values.length !== product.specGroups.length) return undefined
-  return product.skus.find((sku) => product.specGroups.every((group, i) => sku.values[group.name] === values[i]))
-}
-
-export function specTextOf(product: Product, sku: Sku | null): string {
-  return sku ? product.specGroups.map((group) => sku.values[group.name]).join('_') : ''
+  return skuBySpecText(product, specText)
 }
 
 export function stockOf(product: Product, sku: Sku | null): number {

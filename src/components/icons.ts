@@ -18,8 +18,24 @@ export const glyphs: Record<string, string> = {
   // a coupon with its notches
   'icon-coupon':
     '<path d="M3.5 7.5A1.5 1.5 0 0 1 5 6h14a1.5 1.5 0 0 1 1.5 1.5V10a2 2 0 0 0 0 4v2.5A1.5 1.5 0 0 1 19 18H5a1.5 1.5 0 0 1-1.5-1.5V14a2 2 0 0 0 0-4z"/><path d="M14.5 6.5v2M14.5 11v2M14.5 15.5v2"/>',
-  // a tick in a circle: done
-  'icon-success': '<circle cx="12" cy="12" r="9"/><path d="m7.8 12.3 2.8 2.8 5.6-5.8"/>',
+  // a five-pointed star, filled (review scores, ratings)
+  'icon-star': '<path fill="currentColor" d="M12 3.3 14.29 9.64 21.04 9.86 15.71 14.01 17.58 20.49 12 16.7 6.42 20.49 8.29 14.01 2.96 9.86 9.71 9.64z"/>',
+  // a heart: a favourite, outlined and filled
+  'icon-collect': '<path d="M12 19.5s-7.5-4.4-7.5-10a4.2 4.2 0 0 1 7.5-2.6 4.2 4.2 0 0 1 7.5 2.6c0 5.6-7.5 10-7.5 10z"/>',
+  'icon-collect_fill':
+    '<path fill="currentColor" d="M12 19.5s-7.5-4.4-7.5-10a4.2 4.2 0 0 1 7.5-2.6 4.2 4.2 0 0 1 7.5 2.6c0 5.6-7.5 10-7.5 10z"/>',
+  'icon-cart':
+    '<path d="M2.8 4h2.4l2 10.1a1.6 1.6 0 0 0 1.6 1.3h8.3a1.6 1.6 0 0 0 1.5-1.2L20.5 8H6"/><circle cx="9.5" cy="19.3" r="1.4"/><circle cx="16.8" cy="19.3" r="1.4"/>',
+  // a headset: customer service
+  'icon-kefu':
+    '<path d="M4.5 14v-2.2a7.5 7.5 0 0 1 15 0V14"/><rect x="3.5" y="12.8" width="4" height="6" rx="1.6"/><rect x="16.5" y="12.8" width="4" height="6" rx="1.6"/><path d="M18.5 18.8c-.6 1.6-2.2 2.6-4.3 2.6H12.6"/>',
+  'icon-check_circle': '<circle cx="12" cy="12" r="8.5"/><path d="m8.2 12.2 2.7 2.7 5-5.2"/>',
+  'icon-play': '<circle cx="12" cy="12" r="10"/><path fill="currentColor" d="M10 8.3v7.4l5.8-3.7z"/>',
+  // back to the top: a bar with an arrow under it
+  'icon-top': '<path d="M6 4.5h12M12 20V9.5M7.2 14l4.8-4.8 4.8 4.8"/>',
+  'icon-flash': '<path fill="currentColor" d="M13.6 2.5 5 13.4h6.2l-1.4 8.1 8.7-11.1h-6.3z"/>',
+  'icon-minus': '<path d="M5.5 12h13"/>',
+  'icon-plus': '<path d="M12 5.5v13M5.5 12h13"/>',
   // an open eye: the password is shown
   'icon-eye': '<path d="M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z"/><circle cx="12" cy="12" r="3"/>',
   // a closed eye: the password is masked

@@ -1,8 +1,11 @@
 // The fake platform that page tests run on: storage in memory, dialogs recorded (and answered by
-// the test), an HTTP server that answers per path and records every request, a scripted device.
+// the test), an HTTP server that answers per path and records every request, a scripted device,
+// recorded picture previews, video playback and shares.
 import type { ActionSheetOptions, DialogBackend, ModalOptions, ModalResult, ToastIcon } from '@/platform/dialogs'
 import type { HttpBackend, HttpRequest, HttpResponse, UploadRequest } from '@/platform/http'
 import type { DeviceBackend, PlatformName } from '@/platform/device'
+import type { MediaBackend } from '@/platform/media'
+import type { ShareBackend, WebPageShare } from '@/platform/share'
 import type { CacheBackend } from '@/platform/cache'
 import type { PaymentBackend, PaymentRequest } from '@/platform/payment'
 import { memoryStorageBackend } from '@/platform/storage'
@@ -210,6 +213,27 @@ export function fakeDevice(platform: PlatformName = 'android', isDevelopment = f
 }
 export type FakeDevice = ReturnType<typeof fakeDevice>
 
+// ---- media and sharing ----
+
+export function fakeMedia() {
+  const previews: { urls: string[]; start: number }[] = []
+  const played: HTMLVideoElement[] = []
+  const paused: HTMLVideoElement[] = []
+  const backend: MediaBackend = {
+    previewImages: (urls, start) => void previews.push({ urls: [...urls], start }),
+    play: (video) => void played.push(video),
+    pause: (video) => void paused.push(video),
+  }
+  return { backend, previews, played, paused }
+}
+export type FakeMedia = ReturnType<typeof fakeMedia>
+
+export function fakeShare() {
+  const shared: WebPageShare[] = []
+  const backend: ShareBackend = { shareWebPage: async (share) => void shared.push({ ...share }) }
+  return { backend, shared }
+}
+export type FakeShare = ReturnType<typeof fakeShare>
 // ---- the app's cache ----
 
 export function fakeCache(initialBytes = 0) {

@@ -9,13 +9,15 @@ import { setDialogBackend } from '@/platform/dialogs'
 import { setHttpBackend } from '@/platform/http'
 import { setDeviceBackend, type PlatformName } from '@/platform/device'
 import { setPaymentBackend } from '@/platform/payment'
+import { setMediaBackend } from '@/platform/media'
+import { setShareBackend } from '@/platform/share'
 import { setCacheBackend } from '@/platform/cache'
 import { StackView, onPageHandlerError, currentPages, push, relaunch, switchTab, back, pressBack, resetStack, startPullDownRefresh, topPage, type PageInstance } from '@/platform/stack'
 import { overridePage, clearPageOverrides } from '@/platform/stack/registry'
 import { fire } from '@/platform/stack/instance'
 import { resetTiming } from '@/common/navigation'
 import { isExpectedRejection } from '@/common/errors'
-import { fakeCache, fakeDevice, fakeDialogs, fakeHttp, fakePayment, fakeStorage } from './fakes'
+import { fakeCache, fakeDevice, fakeDialogs, fakeHttp, fakeMedia, fakePayment, fakeShare, fakeStorage } from './fakes'
 
 export * from './fakes'
 
@@ -53,6 +55,10 @@ export async function createHarness(options: HarnessOptions = {}) {
   setHttpBackend(http.backend)
   setDeviceBackend(device.backend)
   setPaymentBackend(payment.backend)
+  const media = fakeMedia()
+  const share = fakeShare()
+  setMediaBackend(media.backend)
+  setShareBackend(share.backend)
   setCacheBackend(cache.backend)
   for (const [path, component] of Object.entries(options.pages ?? {})) overridePage(path, component)
 
@@ -88,6 +94,8 @@ export async function createHarness(options: HarnessOptions = {}) {
     http,
     device,
     payment,
+    media,
+    share,
     cache,
     wrapper,
     /** Relaunches the app into this page and waits until it has loaded. */

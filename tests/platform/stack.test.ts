@@ -193,6 +193,19 @@ describe('the screen stack', () => {
       expect(log).toContain('detail:titleButton share')
     })
 
+    it('lets a page hide its title-bar button and show it again', async () => {
+      const { h } = await stackWithLog()
+      await h.open(`/${HOME}`)
+      await h.push(`/${DETAIL}?proId=3`)
+      h.top().setTitleButtonHidden(true)
+      await h.settle()
+      expect(h.exists('.title-bar__button')).toBe(false)
+      expect(h.exists('.title-bar__back')).toBe(true)
+      h.top().setTitleButtonHidden(false)
+      await h.settle()
+      expect(h.exists('.title-bar__button')).toBe(true)
+    })
+
     it('runs pull-down refresh with its indicator until the page stops it', async () => {
       const { h, log } = await stackWithLog()
       await h.open(`/${HOME}`)

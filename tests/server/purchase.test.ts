@@ -10,13 +10,16 @@ async function signedIn(mobile?: string, options = {}): Promise<{ server: TestSe
   return { server, id: await signIn(server, mobile) }
 }
 
-/** Orders the seeded cart's buyable lines (1 to 4) after a preview with this coupon choice. */
+/** The second demo member: a cart of lines 3 to 8 (3 to 6 buyable) and address 4. */
+const CART_MEMBER = '13800000002'
+
+/** Orders the seeded cart's buyable lines after a preview with this coupon choice. */
 async function orderCart(server: TestServer, id: Id, CouponId = 0) {
-  const preview = await server.call('Cart/ShopsCartList', { ...id, CartIdList: '1,2,3,4', AddressId: 1, CouponId, ShopData: [], IsPayScore: 1 })
+  const preview = await server.call('Cart/ShopsCartList', { ...id, CartIdList: '3,4,5,6', AddressId: 4, CouponId, ShopData: [], IsPayScore: 1 })
   const reply = await server.call('Order/TLSubmitCart', {
     ...id,
-    CartIds: '1,2,3,4',
-    AddressId: 1,
+    CartIds: '3,4,5,6',
+    AddressId: 4,
     IsPayScore: 1,
     Remark: '放门口',
     AreaCode: '360702001001',
@@ -56,14 +59,14 @@ const notify = async (server: TestServer, provider: string, body: unknown, metho
 
 describe('submitting from the cart', () => {
   it('places one order per shop at the preview\'s total, reserves the stock and empties those lines', async () => {
-    const { server, id } = await signedIn()
+    const { server, id } = await signedIn(CART_MEMBER)
     const store = server.standIn.store
     const oil = store.data.products.find((p) => p.name === '赣南山茶油')!
     const oilSku = oil.skus.find((s) => s.values['容量'] === '1.8L')!
     const [skuStock, productStock] = [oilSku.stock, oil.stock]
-    const greens = store.data.products.find((p) => p.name === '本地上海青')!
-    const greensStock = greens.stock
-    const sale = store.data.flashSales.find((f) => f.productId === 1)!
+    const tangerines = store.data.products.find((p) => p.name === '南丰蜜橘')!.skus.find((s) => s.values['重量'] === '2.5kg')!
+    const tangerineStock = tangerines.stock
+    const sale = store.data.flashSales.find((f) => f.productId === store.data.products.find((p) => p.name === '土鸡蛋')!.id)!
     const sold = sale.sold
 
     const { preview, reply, orderNo } = await orderCart(server, id)
@@ -72,43 +75,46 @@ describe('submitting from the cart', () => {
     expect(numbers).toHaveLength(3)
     expect(numbers.every((n) => /^TL\d{14}$/.test(n))).toBe(true)
     const orders = numbers.map((n) => store.data.orders.find((o) => o.orderNo === n)!)
-    expect(orders.map((o) => o.shopId)).toEqual([2, 1, 4])
-    expect(orders.every((o) => o.status === 0 && o.note === '放门口' && o.address.name === '张小满')).toBe(true)
+    expect(orders.map((o) => o.shopId)).toEqual([2, 4, 1])
+    expect(orders.every((o) => o.status === 0 && o.note === '放门口' && o.address.name === '李秋禾')).toBe(true)
+    // The platform's own shop issues invoices; the others do not.
+    expect(orders.map((o) => o.invoice)).toEqual([null, null, null])
 
-    // What the preview showed is what the orders charge: 219.00 − the 12.00 coupon.
+    // What the preview showed is what the orders charge: 259.30 − the 12.00 coupon.
     const details = await server.call('Order/PayOrderDetails', { ...id, OrderNo: orderNo })
     expect(details.data.TotalPrice).toBe(preview.data.PayAmount)
-    expect(details.data.TotalPrice).toBe(207)
-    expect(store.data.coupons.find((c) => c.id === 2)!.usedFor).toBe(orderNo)
+    expect(details.data.TotalPrice).toBe(247.3)
+    expect(store.data.coupons.find((c) => c.id === 5)!.usedFor).toBe(orderNo)
 
     expect(oilSku.stock).toBe(skuStock - 1)
     expect(oil.stock).toBe(productStock - 1)
-    expect(greens.stock).toBe(greensStock - 3)
-    expect(sale.sold).toBe(sold + 1)
-    expect(store.data.cartItems.filter((c) => c.memberId === 10001).map((c) => c.id)).toEqual([5, 6])
+    expect(tangerines.stock).toBe(tangerineStock - 2)
+    expect(sale.sold).toBe(sold + 2)
+    expect(store.data.cartLines.filter((c) => c.memberId === 10002).map((c) => c.id)).toEqual([7, 8])
     // Ordered lines are gone: the same selection cannot be ordered twice.
     expect((await orderCart(server, id)).reply.code).toBe(1)
   })
 
   it('charges no coupon when the preview chose "不使用"', async () => {
-    const { server, id } = await signedIn()
+    const { server, id } = await signedIn(CART_MEMBER)
     const { orderNo } = await orderCart(server, id, -1)
-    expect((await server.call('Order/PayOrderDetails', { ...id, OrderNo: orderNo })).data.TotalPrice).toBe(219)
+    expect((await server.call('Order/PayOrderDetails', { ...id, OrderNo: orderNo })).data.TotalPrice).toBe(259.3)
     expect(server.standIn.store.data.coupons.every((c) => c.usedFor === null)).toBe(true)
   })
 
   it.each([
     ['no address', { AddressId: 0 }, '请选择收货地址'],
-    ["another member's address", { AddressId: 4 }, '请选择收货地址'],
-    ['a line that cannot be bought', { CartIds: '1,5' }, '五常大米已告罄'],
+    ["another member's address", { AddressId: 1 }, '请选择收货地址'],
+    ['a line that cannot be bought', { CartIds: '3,7' }, '五常大米已告罄'],
+    ["another member's line", { CartIds: '3,1' }, '购物车中没有该商品，请返回购物车刷新'],
     ['a note that is too long', { Remark: '好'.repeat(201) }, '留言不能超过200字'],
   ])('refuses %s and reserves nothing', async (_name, extra, msg) => {
-    const { server, id } = await signedIn()
+    const { server, id } = await signedIn(CART_MEMBER)
     const before = JSON.stringify(server.standIn.store.data.products)
-    const reply = await server.call('Order/TLSubmitCart', { ...id, CartIds: '1,2', AddressId: 1, Remark: '', InvoiceId: '', ...extra })
+    const reply = await server.call('Order/TLSubmitCart', { ...id, CartIds: '3,4', AddressId: 4, Remark: '', InvoiceId: '', ...extra })
     expect(reply).toMatchObject({ code: 1, msg })
     expect(JSON.stringify(server.standIn.store.data.products)).toBe(before)
-    expect(server.standIn.store.data.cartItems).toHaveLength(8)
+    expect(server.standIn.store.data.cartLines).toHaveLength(8)
   })
 })
 
@@ -168,13 +174,14 @@ describe('the payment window and the details', () => {
 
 describe('paying from the wallet', () => {
   it('debits the balance once for all the orders and refuses a second payment', async () => {
-    const { server, id } = await signedIn()
-    const member = server.standIn.store.memberById(10001)!
+    const { server, id } = await signedIn(CART_MEMBER)
+    const member = server.standIn.store.memberById(10002)!
+    member.balanceCents = 30000
     const balance = member.balanceCents
     const { orderNo } = await orderCart(server, id)
     const paid = await server.call('Order/PaymentOrder', { ...id, OrderNo: orderNo, Password: '123456' })
     expect(paid.code).toBe(0)
-    expect(member.balanceCents).toBe(balance - 20700)
+    expect(member.balanceCents).toBe(balance - 24730)
     const orders = server.standIn.store.data.orders.filter((o) => orderNo.split(',').includes(o.orderNo))
     expect(orders.map((o) => [o.status, o.payMethod])).toEqual([
       [1, 3],
@@ -183,7 +190,7 @@ describe('paying from the wallet', () => {
     ])
     expect(await server.call('Order/PaymentOrder', { ...id, OrderNo: orderNo, Password: '123456' })).toMatchObject({ code: 1, msg: '订单已支付，请勿重复支付' })
     expect(await server.call('Order/PaymentOrder', { ...id, OrderNo: orderNo.split(',')[1], Password: '123456' })).toMatchObject({ code: 1 })
-    expect(member.balanceCents).toBe(balance - 20700)
+    expect(member.balanceCents).toBe(balance - 24730)
   })
 
   it.each([
@@ -221,13 +228,13 @@ describe('paying through a provider', () => {
     ['wxpay', 'Order/WechatPay', 0],
     ['alipay', 'Order/AliPay', 1],
   ] as const)('%s: the signed parameter, sent to the notification path, pays the orders once', async (provider, endpoint, method) => {
-    const { server, id } = await signedIn()
+    const { server, id } = await signedIn(CART_MEMBER)
     const { orderNo } = await orderCart(server, id)
     const reply = await server.call(endpoint, { ...id, orderNo, paytype: 2 })
     expect(reply.code).toBe(0)
     const param: string = provider === 'wxpay' ? reply.data.JsParam : reply.data
-    if (provider === 'wxpay') expect(JSON.parse(param)).toMatchObject({ out_trade_no: orderNo, total_fee: '20700', sign: expect.stringMatching(/^[0-9a-f]{64}$/) })
-    else expect(Object.fromEntries(new URLSearchParams(param))).toMatchObject({ out_trade_no: orderNo, total_amount: '207.00' })
+    if (provider === 'wxpay') expect(JSON.parse(param)).toMatchObject({ out_trade_no: orderNo, total_fee: '24730', sign: expect.stringMatching(/^[0-9a-f]{64}$/) })
+    else expect(Object.fromEntries(new URLSearchParams(param))).toMatchObject({ out_trade_no: orderNo, total_amount: '247.30' })
 
     expect(await notify(server, provider, { param })).toEqual({ status: 200, body: { code: 0, msg: 'success', data: null } })
     const orders = server.standIn.store.data.orders.filter((o) => orderNo.split(',').includes(o.orderNo))

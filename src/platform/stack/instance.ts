@@ -44,6 +44,8 @@ export interface PageInstance {
   readonly title: Ref<string>
   /** The indicator of a running pull-down refresh. */
   readonly refreshing: Ref<boolean>
+  /** The title-bar button of the window options is hidden (the page decides, e.g. by a setting). */
+  readonly titleButtonHidden: Ref<boolean>
   readonly hooks: PageHooks
   readonly timers: PageTimers
   scrollElement: HTMLElement | null
@@ -53,6 +55,7 @@ export interface PageInstance {
   shown: boolean
   unloaded: boolean
   setTitle(text: string): void
+  setTitleButtonHidden(hidden: boolean): void
 }
 
 function createTimers(): PageTimers {
@@ -92,6 +95,7 @@ let nextId = 1
 
 export function createInstance(entry: PageEntry, query: Query): PageInstance {
   const title = ref(entry.title)
+  const titleButtonHidden = ref(false)
   return markRaw({
     id: nextId++,
     path: entry.path,
@@ -100,6 +104,7 @@ export function createInstance(entry: PageEntry, query: Query): PageInstance {
     component: shallowRef<Component | null>(null),
     title,
     refreshing: ref(false),
+    titleButtonHidden,
     hooks: {
       load: [],
       show: [],
@@ -118,6 +123,9 @@ export function createInstance(entry: PageEntry, query: Query): PageInstance {
     unloaded: false,
     setTitle(text: string) {
       title.value = text
+    },
+    setTitleButtonHidden(hidden: boolean) {
+      titleButtonHidden.value = hidden
     },
   })
 }

@@ -1,0 +1,24 @@
+import type { FlashSale, Product, Sku } from './domain'
+import type { Store } from './store'
+
+export function productById(store: Store, id: number): Product | undefined {
+  return store.data.products.find((p) => p.id === id)
+}
+
+/** The product's flash sale that is running or yet to start (the earliest), or undefined. */
+export function openFlashSale(store: Store, productId: number): FlashSale | undefined {
+  const now = store.now()
+  return store.data.flashSales
+    .filter((f) => f.productId === productId && f.endsAt > now)
+    .sort((a, b) => a.startsAt - b.startsAt)[0]
+}
+
+/** The choice as the app sends it: the values in group order joined by "_". */
+export function specTextOf(product: Product, sku: Sku): string {
+  return product.specGroups.map((g) => sku.values[g.name] ?? '').join('_')
+}
+
+/** The combination that a SpecText names, or undefined when the product has no such combination. */
+export function skuBySpecText(product: Product, specText: string): Sku | undefined {
+  return product.skus.find((sku) => specTextOf(product, sku) === specText)
+}

@@ -1,0 +1,25 @@
+/**
+ * Times as the shop's server writes them: Beijing time (UTC+8, no daylight saving) in
+ * "YYYY-MM-DD HH:mm:ss" and "YYYY-MM-DD" texts, whatever the zone of the machine it runs on.
+ */
+const BEIJING_OFFSET = 8 * 3600 * 1000
+const two = (n: number) => String(n).padStart(2, '0')
+
+function beijing(ms: number): Date {
+  return new Date(ms + BEIJING_OFFSET)
+}
+
+export function dateText(ms: number): string {
+  const d = beijing(ms)
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`
+}
+
+export function dateTimeText(ms: number): string {
+  const d = beijing(ms)
+  return `${dateText(ms)} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
+}
+
+/** The hour of the day (0 to 23) in Beijing time. */
+export function hourOfDay(ms: number): number {
+  return beijing(ms).getUTCHours()
+}

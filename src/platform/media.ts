@@ -1,0 +1,44 @@
+// Pictures and video: the full-screen picture preview (Vant's, loaded on first use) and the
+// playback of a page's <video> element.
+
+export interface MediaBackend {
+  previewImages(urls: string[], start: number): void
+  play(video: HTMLVideoElement): void
+  pause(video: HTMLVideoElement): void
+}
+
+function browserMedia(): MediaBackend {
+  return {
+    previewImages(urls, start) {
+      void import('./imagePreview-vant').then((m) => m.openImagePreview(urls, start))
+    },
+    play(video) {
+      // A refused start (no user gesture, no source) leaves the player paused.
+      void video.play()?.catch(() => undefined)
+    },
+    pause(video) {
+      video.pause()
+    },
+  }
+}
+
+let backend: MediaBackend = browserMedia()
+
+export function setMediaBackend(next: MediaBackend): void {
+  backend = next
+}
+
+/** Shows the pictures full-screen, starting at `start` (clamped into the list). */
+export function previewImages(urls: readonly string[], start = 0): void {
+  const list = urls.filter((u) => typeof u === 'string' && u !== '')
+  if (list.length === 0) return
+  backend.previewImages(list, Math.min(Math.max(0, start), list.length - 1))
+}
+
+export function playVideo(video: HTMLVideoElement | null | undefined): void {
+  if (video) backend.play(video)
+}
+
+export function pauseVideo(video: HTMLVideoElement | null | undefined): void {
+  if (video) backend.pause(video)
+}
