@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { E2E_SETTINGS, openApp, screenshot, signInWithPassword, signedIn, top, useApp } from './support'
+import { E2E_SETTINGS, openApp, screenshot, signInWithPassword, signedIn, top, useApp, waitForRequest } from './support'
 
 const app = useApp()
 
@@ -40,6 +40,132 @@ async function openSignedIn(mobile: string): Promise<Page> {
 }
 
 const order = (orderNo: string) => app.standIn.store.data.orders.find((o) => o.orderNo === orderNo)!
+/** The order numbers in the address of the payment screen. */
+const orderNumbers = (page: Page) => new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '').get('orderNo') ?? ''
+
+/** Chooses the first value that can be had in each group of the open chooser. */
+async function chooseFirstValues(page: Page): Promise<void> {
+  const sheet = page.locator('[data-top] [data-test=sku]')
+  await sheet.waitFor()
+  for (const group of await sheet.locator('.sku__group').all()) await group.locator('.sku__value:not(.is-off)').first().click()
+}
+
+describe('buying from the cart', () => {
+  it('product → cart → confirmation → the wallet with the password → the result, and back to the cart', async () => {
+    const mobile = '13800000002'
+    const member = app.standIn.store.memberByMobile(mobile)!
+    member.balanceCents = 100000
+    const page = await openSignedIn(mobile)
+
+    // Into the cart from a product: the apples, in their first specification.
+    await go(page, '/pages/productDetail/productDetail?proId=5')
+    await page.locator('[data-top] .intro__name').waitFor()
+    await page.click(top('[data-test=row-spec]'))
+    await chooseFirstValues(page)
+    await page.locator('[data-top] [data-test=sku]').getByRole('button', { name: '加入购物车' }).click()
+    await page.getByText('加入购物车成功！').waitFor()
+    const added = app.standIn.store.data.cartLines.at(-1)!
+    expect(added).toMatchObject({ memberId: member.id, productId: 5, quantity: 1 })
+    await page.click(top('[data-test=cart]'))
+
+    // The cart: every shop, the unbuyable lines marked; the new line and the oil selected.
+    const line = (id: number, inner = '') => top(`[data-line="${id}"] ${inner}`)
+    await page.waitForSelector(line(added.id))
+    expect(await page.textContent(line(7, '.cart-line__state'))).toBe('告罄')
+    expect(await page.textContent(line(8, '.cart-line__state'))).toBe('已下架')
+    await page.click(line(added.id, '.number-stepper__plus'))
+    await expect.poll(() => page.textContent(top('[data-test=settle]'))).toBe('结算(1)')
+    await page.click(line(3, '.cart-mark'))
+    const apples = app.standIn.store.data.products.find((p) => p.id === 5)!.skus.find((s) => s.id === added.skuId)!
+    const expected = ((apples.priceCents * 2 + 12800) / 100).toFixed(2)
+    await expect.poll(() => page.textContent(top('[data-test=total]'))).toBe(`￥${expected}`)
+    await page.getByText('加入购物车成功！').waitFor({ state: 'hidden' })
+    await screenshot(page, 'purchase-cart')
+
+    // Confirmation: the default address, two shops, the coupon the server applied.
+    await page.click(top('[data-test=settle]'))
+    await page.waitForSelector(top('.confirm-footer'))
+    await expect.poll(() => page.locator(top('.goods__shop')).count()).toBe(2)
+    await expect.poll(() => page.textContent(top('.addr__name'))).toBe('李秋禾')
+    await page.fill(top('.box input.remark'), '放门口')
+    await screenshot(page, 'purchase-confirm')
+    const shown = (await page.textContent(top('.confirm-footer__total .price')))!.replace('￥', '')
+    await page.click(top('[data-test=submit]'))
+    await page.getByText('订单提交成功').waitFor()
+
+    // Payment replaces confirmation: the amount shown there is the amount due here.
+    await page.waitForSelector(top('[data-test=pay-now]'))
+    await expect.poll(() => page.textContent(top('.pay-due__amount'))).toBe(`￥${shown}`)
+    const numbers = orderNumbers(page)
+    expect(numbers.split(',')).toHaveLength(2)
+    await page.click(top('[data-method="3"]'))
+    await page.click(top('[data-test=pay-now]'))
+    await page.waitForSelector(top('[data-test=pay-password]'))
+    await page.keyboard.type('123456')
+    await screenshot(page, 'purchase-password')
+    await page.click(top('[data-test=pay-password-ok]'))
+    await page.getByText('支付成功').waitFor()
+    await page.waitForSelector(top('.product-card'))
+
+    const orders = numbers.split(',').map(order)
+    expect(orders.map((o) => [o.status, o.payMethod, o.note])).toEqual([
+      [1, 3, '放门口'],
+      [1, 3, '放门口'],
+    ])
+    expect(member.balanceCents).toBe(100000 - Math.round(Number(shown) * 100))
+    // The ordered lines left the cart.
+    expect(app.standIn.store.data.cartLines.some((l) => l.id === added.id || l.id === 3)).toBe(false)
+
+    // Back from the result: the screen before confirmation, the cart, reloaded without those lines.
+    await page.click(top('.title-bar__back'))
+    await page.waitForSelector('[data-top][data-page="pages/tabBar/cart/cart"]')
+    await expect.poll(() => page.locator(line(3)).count()).toBe(0)
+    expect(faults()).toEqual([])
+    await page.close()
+  })
+})
+
+describe('buying at once', () => {
+  it('pays through the stand-in provider sheet: "取消" fails, "支付" pays', async () => {
+    const page = await openSignedIn('13800000001')
+    await go(page, '/pages/productDetail/productDetail?proId=12')
+    await page.locator('[data-top] .intro__name').waitFor()
+    await page.click(top('[data-test=buy]'))
+    const sheet = page.locator('[data-top] [data-test=sku]')
+    await sheet.waitFor()
+    await sheet.locator('.number-stepper__plus').click()
+    await sheet.getByRole('button', { name: '立即购买' }).click()
+
+    await page.waitForSelector(top('.confirm-footer'))
+    await expect.poll(() => page.textContent(top('.confirm-footer__count'))).toBe('(共2件)')
+    // 2 × 4.50 and 6.00 delivery below 39.00.
+    await expect.poll(() => page.textContent(top('.confirm-footer__total .price'))).toBe('￥15.00')
+    await screenshot(page, 'purchase-buy-now')
+    await page.click(top('[data-test=submit]'))
+    await page.waitForSelector(top('[data-test=pay-now]'))
+    const number = orderNumbers(page)
+
+    await page.click(top('[data-test=pay-now]'))
+    const provider = page.locator('[data-test=payment-sheet]')
+    await provider.waitFor()
+    expect(await provider.textContent()).toContain('支付服务替身')
+    expect(await provider.textContent()).toContain('￥15.00')
+    await screenshot(page, 'purchase-provider-sheet')
+    await page.click('[data-test=payment-sheet-cancel]')
+    await page.getByText('支付失败').waitFor()
+    expect(order(number).status).toBe(0)
+
+    await page.locator('.app-toast').waitFor({ state: 'hidden', timeout: 6000 })
+    await page.click(top('[data-test=pay-now]'))
+    await provider.waitFor()
+    await page.click('[data-test=payment-sheet-pay]')
+    await page.getByText('支付成功').waitFor()
+    await waitForRequest('POST /pay-notify/wxpay')
+    expect(order(number)).toMatchObject({ status: 1, payMethod: 0 })
+    expect(faults()).toEqual([])
+    await page.close()
+  })
+})
 
 describe('the member without a payment password', () => {
   it('is led to "设置支付密码", sets one, and then pays from the wallet', async () => {
