@@ -89,7 +89,7 @@ describe('order confirmation from the cart', () => {
     expect(text).toContain('-￥1.50')
     expect(h.find('.confirm-footer').text()).toContain('(共4件)')
     expect(h.find('.confirm-footer').text()).toContain('￥17.50')
-    expect(h.findAll('.badge-flash')).toHaveLength(1)
+    expect(h.findAll('.flash-badge')).toHaveLength(1)
   })
 
   it('takes a stored address instead of the default, and opens the list at it', async () => {
@@ -287,7 +287,7 @@ describe('buying one product at once', () => {
     expect(text).toContain('店铺9')
     expect(text).toContain('折扣金额￥1.00')
     expect(text).toContain('企业：某公司')
-    expect(h.exists('.badge-flash')).toBe(false)
+    expect(h.exists('.flash-badge')).toBe(false)
     expect(h.exists('.coupon-row')).toBe(false)
     expect(h.find('.confirm-footer').text()).toContain('(共3件)')
     expect(h.find('.confirm-footer').text()).toContain('￥12.60')
