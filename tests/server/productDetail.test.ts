@@ -26,7 +26,7 @@ describe('goods/GetProduct', () => {
       Price: 29.9, // the flash-sale price
       PicUrl: ['/static/pic/product-1.svg', '/static/pic/product-1-2.svg', '/static/pic/product-1-3.svg'],
       ProcIsVideo: 1,
-      ProcVideo: '/static/video/product-1.mp4',
+      ProcVideo: '/static/video/product-1.webm',
       ProcVideoCover: '/static/pic/product-1-video.svg',
       ProcService: '产地直采,坏果包赔,48小时发货',
       IsCollection: { Value: 0 },
