@@ -139,11 +139,12 @@ describe('quantities', () => {
     expect((h.find(`[data-line="${a.Id}"] .number-stepper__value`).element as HTMLInputElement).value).toBe('3')
   })
 
-  it('an unbuyable line sends nothing', async () => {
+  it('an unbuyable line sends nothing and keeps its quantity', async () => {
     const bad = line(2, 1, { Isinvalid: 4, Stock: 3 })
     const { h } = await openCart([shop(1, [bad])])
     await h.tap(`[data-line="${bad.Id}"] .number-stepper__plus`)
     expect(h.http.calls('cart/EditCart')).toEqual([])
+    expect((h.find(`[data-line="${bad.Id}"] .number-stepper__value`).element as HTMLInputElement).value).toBe('1')
   })
 
   it('shows the notes under a line', async () => {
