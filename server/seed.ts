@@ -11,6 +11,7 @@ import type {
   Member,
   Notice,
   Order,
+  PlatformCoupon,
   Product,
   ProductClass,
   ProductType,
@@ -49,6 +50,7 @@ export interface SeedData {
   notices: Notice[]
   cartLines: CartLine[]
   favourites: Favourite[]
+  coupons: PlatformCoupon[]
 }
 
 /**
@@ -63,6 +65,6 @@ export function createSeed(startAt: number): SeedData {
   const people = seedMembers(areas, startAt)
   const history = seedOrders(prng, startAt, catalogue.products, people.members, people.addresses, people.invoices)
   const notices = seedNotices(startAt, people.members, history.orders)
-  const carts = seedCarts(startAt, catalogue.products, people.members)
+  const carts = seedCarts(startAt, catalogue.products, catalogue.flashSales, people.members)
   return { ...areas, shops, ...catalogue, ...people, ...history, notices, ...carts }
 }

@@ -10,6 +10,14 @@ export const glyphs: Record<string, string> = {
   'icon-arrow_r': '<path d="m9 5 7 7-7 7"/>',
   'icon-arrow_d': '<path d="m5 9 7 7 7-7"/>',
   'icon-close': '<path d="M6 6l12 12M18 6 6 18"/>',
+  // a map pin: a delivery address
+  'icon-location': '<path d="M12 21s-6.5-5.6-6.5-11a6.5 6.5 0 0 1 13 0c0 5.4-6.5 11-6.5 11z"/><circle cx="12" cy="10" r="2.4"/>',
+  // a shop front with its awning
+  'icon-shop':
+    '<path d="M4 9.5 5.5 4.5h13L20 9.5"/><path d="M4 9.5a2.7 2.7 0 0 0 5.3 0 2.7 2.7 0 0 0 5.4 0 2.7 2.7 0 0 0 5.3 0"/><path d="M5.5 12v7.5h13V12M10 19.5v-4.5h4v4.5"/>',
+  // a coupon with its notches
+  'icon-coupon':
+    '<path d="M3.5 7.5A1.5 1.5 0 0 1 5 6h14a1.5 1.5 0 0 1 1.5 1.5V10a2 2 0 0 0 0 4v2.5A1.5 1.5 0 0 1 19 18H5a1.5 1.5 0 0 1-1.5-1.5V14a2 2 0 0 0 0-4z"/><path d="M14.5 6.5v2M14.5 11v2M14.5 15.5v2"/>',
   // a five-pointed star, filled (review scores, ratings)
   'icon-star': '<path fill="currentColor" d="M12 3.3 14.29 9.64 21.04 9.86 15.71 14.01 17.58 20.49 12 16.7 6.42 20.49 8.29 14.01 2.96 9.86 9.71 9.64z"/>',
   // a heart: a favourite, outlined and filled
