@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { ApiRouter } from './api'
+import { PROVIDERS, settleNotification, type Provider } from './purchase/payment'
 import type { Controller } from './controllers/define'
 import { Code, type ApiResult } from './result'
 import type { StandInSettings } from './settings'
@@ -63,6 +64,19 @@ export function createApp(options: AppOptions) {
     return router.handle({ endpoint, query, body }, options.store, options.settings)
   }
 
+  /** A payment provider's notification; the stand-in sheet of the app plays the provider's server. */
+  async function handleNotification(req: IncomingMessage, provider: string): Promise<ApiResult | null> {
+    if (!PROVIDERS.includes(provider as Provider)) return null
+    if (req.method !== 'POST') return { code: Code.refused, msg: '不支持的请求方式', data: null }
+    let body: string
+    try {
+      body = await readBody(req)
+    } catch (error) {
+      return { code: Code.refused, msg: error instanceof BodyTooLarge ? '请求数据过大' : '请求数据读取失败', data: null }
+    }
+    return settleNotification(options.store, options.settings.payKey, provider as Provider, body)
+  }
+
   return async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const started = performance.now()
     const method = req.method ?? 'GET'
@@ -73,10 +87,15 @@ export function createApp(options: AppOptions) {
       path = url.pathname
       options.onRequest(method, path)
       const api = /^\/api\/(.*)$/i.exec(path)
+      const notification = /^\/pay-notify\/([a-z]+)$/.exec(path)
+      const notified = notification ? await handleNotification(req, notification[1]!) : null
       if (api) {
         const result = await handleApi(req, api[1]!, url.searchParams)
         outcome = `code ${result.code}`
         sendJson(res, result)
+      } else if (notified) {
+        outcome = `code ${notified.code}`
+        sendJson(res, notified)
       } else {
         outcome = await serveSite(req, res, path, options.store, options)
       }

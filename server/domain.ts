@@ -353,3 +353,15 @@ export interface Favourite {
   productId: number
   addedAt: number
 }
+
+/** A platform coupon a member holds: off the whole checkout once its goods reach the threshold. */
+export interface PlatformCoupon {
+  id: number
+  memberId: number
+  title: string
+  thresholdCents: number
+  amountCents: number
+  expiresAt: number
+  /** The order numbers it was used for ("TL…,TL…"), or null while it is unused. */
+  usedFor: string | null
+}

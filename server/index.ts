@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
@@ -41,6 +42,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     version: options.version ?? DEFAULT_SETTINGS.version,
     pageCon: options.pageCon ?? DEFAULT_SETTINGS.pageCon,
     smsCode: options.smsCode ?? DEFAULT_SETTINGS.smsCode,
+    payKey: options.payKey || randomBytes(32).toString('hex'),
   }
   const store = new Store({
     clock: options.clock,

@@ -12,6 +12,7 @@ import type {
   Member,
   Notice,
   Order,
+  PlatformCoupon,
   Product,
   ProductClass,
   ProductType,
@@ -51,6 +52,7 @@ export interface SeedData {
   notices: Notice[]
   cartLines: CartLine[]
   favourites: Favourite[]
+  coupons: PlatformCoupon[]
   follows: Follow[]
 }
 
@@ -66,7 +68,7 @@ export function createSeed(startAt: number): SeedData {
   const people = seedMembers(areas, startAt)
   const history = seedOrders(prng, startAt, catalogue.products, people.members, people.addresses, people.invoices)
   const notices = seedNotices(startAt, people.members, history.orders)
-  const carts = seedCarts(startAt, catalogue.products, people.members)
+  const carts = seedCarts(startAt, catalogue.products, catalogue.flashSales, people.members)
   const follows = seedFollows(startAt, people.members)
   return { ...areas, shops, ...catalogue, ...people, ...history, notices, ...carts, follows }
 }

@@ -6,12 +6,18 @@ export interface StandInSettings {
   pageCon: number
   /** A fixed SMS code (tests, demos); empty: random codes. */
   smsCode: string
+  /**
+   * The key that signs the payment parameters of the stand-in providers and checks their
+   * notifications (HMAC-SHA256). Empty: a random key for each start. Never logged or sent.
+   */
+  payKey: string
 }
 
 export const DEFAULT_SETTINGS: StandInSettings = {
   version: '1.1.3',
   pageCon: 0,
   smsCode: '',
+  payKey: '',
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<StandInSettings> {
@@ -29,5 +35,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<S
     if (!/^\d{6}$/.test(env.STANDIN_SMS_CODE)) throw new Error('STANDIN_SMS_CODE must be six digits')
     settings.smsCode = env.STANDIN_SMS_CODE
   }
+  if (env.STANDIN_PAY_KEY) settings.payKey = env.STANDIN_PAY_KEY
   return settings
 }

@@ -1,9 +1,20 @@
-// The member's delivery addresses: list, default, one address for editing, add and change.
 import type { ApiContext } from '../context'
 import type { Address, Member, Region } from '../domain'
 import { ok, refuse } from '../result'
 import { defineController } from './define'
 import { defaultFirst, pageOf } from './paging'
+
+/** An address as the lists and order confirmation read it: `Address` is the whole line. */
+function toAddressInfo(address: Address) {
+  const { provinceName, cityName, districtName } = address.region
+  return {
+    Id: address.id,
+    Consignee: address.name,
+    Mobile: address.mobile,
+    Address: `${provinceName}${cityName}${districtName}${address.detail}`,
+    IsDefault: address.isDefault ? 1 : 0,
+  }
+}
 
 function ownAddresses(ctx: ApiContext, me: Member): Address[] {
   return ctx.store.data.addresses.filter((a) => a.memberId === me.id)
@@ -18,11 +29,6 @@ function ownAddress(ctx: ApiContext, me: Member): Address {
 
 function makeDefault(ctx: ApiContext, me: Member, chosen: Address): void {
   for (const a of ownAddresses(ctx, me)) a.isDefault = a === chosen
-}
-
-/** The whole address as one display line. */
-export function addressLine(a: Pick<Address, 'region' | 'detail'>): string {
-  return `${a.region.provinceName}${a.region.cityName}${a.region.districtName}${a.detail}`
 }
 
 /**
@@ -48,13 +54,7 @@ function contactFields(ctx: ApiContext) {
 
 function AddressList(ctx: ApiContext) {
   const me = ctx.member()
-  return pageOf(ctx, defaultFirst(ownAddresses(ctx, me)), 4, (a) => ({
-    Id: a.id,
-    Consignee: a.name,
-    Mobile: a.mobile,
-    Address: addressLine(a),
-    IsDefault: a.isDefault ? 1 : 0,
-  }))
+  return pageOf(ctx, defaultFirst(ownAddresses(ctx, me)), 4, toAddressInfo)
 }
 
 function SetDefaultaddress(ctx: ApiContext) {
@@ -112,4 +112,11 @@ export default defineController('Address', {
   GetInfo,
   AddAddress,
   UpdateAddress,
+
+  /** The member's default address, or null when there is none. */
+  DefaultAddress: (ctx) => {
+    const member = ctx.member()
+    const address = ctx.store.data.addresses.find((a) => a.memberId === member.id && a.isDefault)
+    return ok(address ? toAddressInfo(address) : null)
+  },
 })

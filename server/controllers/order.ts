@@ -1,12 +1,67 @@
-// The buyer's orders: the list by state, the detail, tracking, and the three moves a buyer makes
-// (cancel an unpaid order, confirm receipt of a shipped one, delete a finished one).
+import { verifySecret } from '../auth/passwords'
 import type { ApiContext } from '../context'
-import type { Order, OrderStatus } from '../domain'
+import type { Member, Order, OrderStatus } from '../domain'
+import { yuan } from '../money'
+import { cartCheckout } from '../purchase/checkout'
+import {
+  addressForOrder,
+  invoiceForOrder,
+  markPaid,
+  noteOf,
+  orderTotalCents,
+  ordersByNumbers,
+  payableOrders,
+  paymentDeadline,
+  placeOrders,
+} from '../purchase/orders'
+import { orderParameter, type Provider } from '../purchase/payment'
+import { priceLine, priceShop, requireBuyable, shareOfDiscount, shopIssuesInvoices, type ShopCheckout } from '../purchase/pricing'
 import { ok, refuse } from '../result'
+import { DAY, HOUR } from '../seed/time'
 import { dateTimeText } from '../timeText'
 import { defineController } from './define'
-import { pageOf } from './paging'
 import { buyerOrder, buyerOrders, orderDetail, orderSummary } from './orderRecords'
+import { pageOf } from './paging'
+
+/** The app pays inside the app through the phone's payment service. */
+const IN_APP = 2
+const CHINA_OFFSET = 8 * HOUR
+const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
+
+/** The one product of buying at once, priced and checked. */
+function buyNowShop(ctx: ApiContext, member: Member, productId: number, quantity: number, specText: string): ShopCheckout {
+  if (!Number.isSafeInteger(productId) || productId <= 0) refuse('商品不存在')
+  if (!Number.isSafeInteger(quantity) || quantity < 1) refuse('购买数量不正确')
+  const line = priceLine(ctx.store, { productId, specText, quantity }, member.villageCode)
+  requireBuyable(line)
+  return priceShop(ctx.store, line.product!.shopId, [line])
+}
+
+function wholeNumber(value: unknown): number {
+  return typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN
+}
+
+/** Places the orders of a checkout and answers with their numbers joined by ",". */
+function submit(ctx: ApiContext, member: Member, shops: ShopCheckout[], shares: number[], invoiceId: number) {
+  const address = addressForOrder(ctx.store, member, ctx.int('AddressId', 0))
+  const note = noteOf(ctx.text('Remark'))
+  const invoice = invoiceForOrder(ctx.store, member, invoiceId)
+  const orders = placeOrders(ctx.store, member, shops, shares, { address, invoice, note })
+  // A title applies only to the orders of shops that issue invoices.
+  shops.forEach((shop, i) => {
+    if (!shopIssuesInvoices(shop.shop)) orders[i]!.invoice = null
+  })
+  return orders.map((o) => o.orderNo).join(',')
+}
+
+function charge(ctx: ApiContext, provider: Provider) {
+  const member = ctx.member()
+  if (ctx.int('paytype', IN_APP) !== IN_APP) refuse('支付渠道不正确')
+  const orders = payableOrders(ctx.store, member, ctx.requireText('orderNo', '订单号不能为空'))
+  return orderParameter(provider, ctx.settings.payKey, member, orders, ctx.store.now())
+}
+
+// ---- the buyer's orders: list, detail, tracking and the buyer's moves ----
 
 /** The list filter `OrderStatus` and the order states it shows; -1 (or none) shows all. */
 const FILTERS: Record<number, OrderStatus[] | null> = { [-1]: null, 0: [0], 1: [1], 21: [2], 22: [22] }
@@ -90,4 +145,84 @@ export default defineController('Order', {
   ConfirmReceipt,
   DeleteOrders,
   OrderLogistics,
+
+  TLBuyNowGoods: (ctx) => {
+    const member = ctx.member()
+    const data = ctx.value('data')
+    const entry = Array.isArray(data) ? (data[0] as Record<string, unknown> | undefined) : undefined
+    if (!entry || typeof entry !== 'object') refuse('请求参数格式不正确')
+    const specText = typeof entry.SpecText === 'string' ? entry.SpecText.trim() : ''
+    const shop = buyNowShop(ctx, member, wholeNumber(entry.ProId), wholeNumber(entry.Total), specText)
+    const line = shop.lines[0]!
+    return ok({
+      ShopName: shop.shop?.name ?? '',
+      ProData: [{ PicNo: line.sku?.picture ?? line.product!.pictures[0], Name: line.product!.name, SpecText: specText, Number: line.quantity, Price: yuan(line.unitCents) }],
+      Freight: yuan(shop.freightCents),
+      zkPrice: yuan(shop.discountCents),
+      IsInvoice: shopIssuesInvoices(shop.shop) ? 1 : 0,
+      AllNumber: shop.items,
+      AllPrice: yuan(shop.totalCents),
+    })
+  },
+
+  /** Before noon the goods come this afternoon, later the next morning (China time). */
+  GetDeliverTimes: (ctx) => {
+    ctx.member()
+    const now = ctx.store.now() + CHINA_OFFSET
+    const nextDay = ctx.int('IsNextDay', 0) === 1 || new Date(now).getUTCHours() >= 12
+    const day = new Date(nextDay ? now + DAY : now)
+    const date = `${day.getUTCFullYear()}-${String(day.getUTCMonth() + 1).padStart(2, '0')}-${String(day.getUTCDate()).padStart(2, '0')}`
+    return ok({ DeliverDate: date, DtName: nextDay ? '上午' : '下午', Week: WEEKDAYS[day.getUTCDay()] })
+  },
+
+  /** One order per shop of the selected cart lines, at the preview's prices and coupon; the lines leave the cart. */
+  TLSubmitCart: (ctx) => {
+    const member = ctx.member()
+    const checkout = cartCheckout(ctx.store, member, ctx.requireText('CartIds', '请选择要结算的商品'), 'remembered')
+    const numbers = submit(ctx, member, checkout.shops, shareOfDiscount(checkout.shops, checkout.platformDiscountCents), ctx.int('InvoiceId', 0))
+    if (checkout.coupon) checkout.coupon.usedFor = numbers
+    const ordered = new Set(checkout.items)
+    ctx.store.data.cartLines = ctx.store.data.cartLines.filter((c) => !ordered.has(c))
+    return ok(numbers, '下单成功')
+  },
+
+  TLBuyNowSubmitOrder: (ctx) => {
+    const member = ctx.member()
+    const shop = buyNowShop(ctx, member, ctx.int('ProId', 0), ctx.int('Number', 0), ctx.text('SpecText'))
+    return ok(submit(ctx, member, [shop], [0], ctx.int('InvoiceId', 0)), '下单成功')
+  },
+
+  /** The amount due for the orders and the time left to pay. */
+  PayOrderDetails: (ctx) => {
+    const member = ctx.member()
+    const orders = ordersByNumbers(ctx.store, member, ctx.requireText('OrderNo', '订单号不能为空'))
+    if (orders.some((o) => o.status !== 0)) refuse('订单已支付')
+    const left = Math.max(0, Math.min(...orders.map(paymentDeadline)) - ctx.store.now())
+    const seconds = Math.floor(left / 1000)
+    return ok({
+      TotalPrice: yuan(orders.reduce((sum, o) => sum + orderTotalCents(o), 0)),
+      Hours: Math.floor(seconds / 3600),
+      Minutes: Math.floor(seconds / 60) % 60,
+      Seconds: seconds % 60,
+    })
+  },
+
+  WechatPay: (ctx) => ok({ JsParam: charge(ctx, 'wxpay') }),
+
+  AliPay: (ctx) => ok(charge(ctx, 'alipay')),
+
+  /** Pays from the wallet with the payment password; the balance is debited once for all the orders. */
+  PaymentOrder: (ctx) => {
+    const member = ctx.member()
+    const orders = payableOrders(ctx.store, member, ctx.requireText('OrderNo', '订单号不能为空'))
+    if (member.payPasswordHash === null) refuse('您还没有设置支付密码', 102)
+    const password = ctx.value('Password')
+    if (typeof password !== 'string' || password === '') refuse('请输入支付密码')
+    if (!verifySecret(password, member.payPasswordHash)) refuse('支付密码错误')
+    const total = orders.reduce((sum, o) => sum + orderTotalCents(o), 0)
+    if (member.balanceCents < total) refuse('余额不足，请选择其他支付方式')
+    member.balanceCents -= total
+    markPaid(ctx.store, orders, 3)
+    return ok(null, '支付成功')
+  },
 })

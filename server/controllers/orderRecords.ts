@@ -3,6 +3,7 @@
 import type { ApiContext } from '../context'
 import type { AfterSale, Member, Order, OrderLine } from '../domain'
 import { yuan } from '../money'
+import { orderTotalCents } from '../purchase/orders'
 import { refuse } from '../result'
 import type { Store } from '../store'
 import { dateTimeText } from '../timeText'
@@ -23,11 +24,6 @@ export function statusName(order: Order): string {
 }
 
 const PAY_METHOD: Record<0 | 1 | 3, string> = { 0: '微信支付', 1: '支付宝', 3: '余额支付' }
-
-export function totalCents(order: Order): number {
-  const goods = order.lines.reduce((sum, line) => sum + line.priceCents * line.quantity, 0)
-  return Math.max(0, goods + order.freightCents - order.discountCents)
-}
 
 /** The orders that a member sees in the order list: their own, not deleted. */
 export function buyerOrders(store: Store, member: Member): Order[] {
@@ -74,7 +70,7 @@ export function orderSummary(store: Store, order: Order) {
     ShopName: shopName(store, order),
     Status: order.status,
     StatusName: statusName(order),
-    Total: yuan(totalCents(order)),
+    Total: yuan(orderTotalCents(order)),
     OrderDetails: order.lines.map((line) => lineRecord(store, order, line)),
   }
 }
@@ -91,7 +87,7 @@ export function orderDetail(store: Store, order: Order) {
     Addr: `${a.region.provinceName}${a.region.cityName}${a.region.districtName}${a.detail}`,
     Payment: order.payMethod === null ? '未支付' : PAY_METHOD[order.payMethod],
     Expressprice: yuan(order.freightCents),
-    Total: yuan(totalCents(order)),
+    Total: yuan(orderTotalCents(order)),
     OrderTime: dateTimeText(order.createdAt),
     OrderDetails: order.lines.map((line) => lineRecord(store, order, line)),
     ShopName: shopName(store, order),

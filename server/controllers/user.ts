@@ -2,6 +2,7 @@ import { hashSecret } from '../auth/passwords'
 import type { SmsPurpose } from '../auth/sms'
 import type { ApiContext } from '../context'
 import { MEMBER_TYPE_NAMES } from '../domain'
+import { yuan } from '../money'
 import { ok, refuse } from '../result'
 import { defineController } from './define'
 import { buyerOrders } from './orderRecords'
@@ -100,5 +101,28 @@ export default defineController('User', {
     const first = me.payPasswordHash === null
     me.payPasswordHash = hashSecret(password)
     return ok(null, first ? '支付密码设置成功' : '支付密码修改成功')
+  },
+
+  /** The wallet: the whole balance and the part that may be withdrawn (all of it here), and the points. */
+  GetMemberWallet: (ctx) => {
+    const member = ctx.member()
+    return ok({ SumWallet: yuan(member.balanceCents), Wallet: yuan(member.balanceCents), Score: member.points })
+  },
+
+  /** The member record: balance, whether a payment password is set, and the profile. */
+  GetMemInfo: (ctx) => {
+    const member = ctx.member()
+    return ok({
+      Wallet: yuan(member.balanceCents),
+      IsSetPayPwd: member.payPasswordHash === null ? 0 : 1,
+      Sex: member.sex,
+      City: member.region.cityName,
+      Introduction: '',
+      Avatar: member.avatar,
+      NickName: member.nickName,
+      AccountNO: member.mobile,
+      UserId: member.id,
+      Score: member.points,
+    })
   },
 })

@@ -303,7 +303,7 @@ export function seedCatalogue(prng: Prng, startAt: number, villageCodes: string[
   }
 
   // The navel oranges come with a film of the orchard.
-  products[0]!.video = { url: '/static/video/product-1.mp4', cover: '/static/pic/product-1-video.svg' }
+  products[0]!.video = { url: '/static/video/product-1.webm', cover: '/static/pic/product-1-video.svg' }
 
   // Some goods are sold only in the villages near their origin.
   const local = (name: string, prefix: string) => {

@@ -37,7 +37,7 @@ const REVIEW_TEXTS = [
 
 const EXPRESS = ['Tilmora 村配', '顺丰速运', '中通快递', '邮政EMS']
 
-function orderNo(createdAt: number, n: number): string {
+export function orderNo(createdAt: number, n: number): string {
   const d = new Date(createdAt)
   const pad = (v: number, w = 2) => String(v).padStart(w, '0')
   return `TL${d.getUTCFullYear()}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}${pad(n, 6)}`

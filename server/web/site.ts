@@ -1,10 +1,13 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
 import type { Store } from '../store'
 import { SITE } from '../texts/site'
 import { resolveFile, sendFile, sendText } from './files'
 import { LOGO_SVG, drawPicture } from './pictures'
 import { servicePage } from './service-page'
+
+const VIDEO_DIR = fileURLToPath(new URL('../assets/video', import.meta.url))
 
 export interface SiteOptions {
   /** The built app (dist/). */
@@ -45,8 +48,14 @@ export async function serveSite(req: IncomingMessage, res: ServerResponse, path:
     return 200
   }
   if (path.startsWith('/static/video/')) {
-    sendText(res, 404, TEXT, '演示服务器没有视频文件。')
-    return 404
+    // The product videos the stand-in ships (rendered by scripts/render-video.ts).
+    const file = await resolveFile(VIDEO_DIR, path.slice('/static/video'.length))
+    if (!file) {
+      sendText(res, 404, TEXT, '视频不存在')
+      return 404
+    }
+    sendFile(res, file, method)
+    return 200
   }
   if (path === '/hybrid/index.html' || path === '/hybrid/' || path === '/hybrid') {
     sendText(res, 200, 'text/html; charset=utf-8', servicePage(SITE.tel))

@@ -14,9 +14,6 @@ export const glyphs: Record<string, string> = {
   'icon-scan': '<path d="M4 8.5V5.5A1.5 1.5 0 0 1 5.5 4h3M15.5 4h3A1.5 1.5 0 0 1 20 5.5v3M20 15.5v3a1.5 1.5 0 0 1-1.5 1.5h-3M8.5 20h-3A1.5 1.5 0 0 1 4 18.5v-3"/><path d="M7 12h10"/>',
   'icon-settings':
     '<path d="M10.2 3h3.6l.6 2.5 1.6.9 2.4-.8 1.8 3.1-1.9 1.8v1.9l1.9 1.8-1.8 3.1-2.4-.8-1.6.9-.6 2.6h-3.6l-.6-2.6-1.6-.9-2.4.8-1.8-3.1 1.9-1.8v-1.9L3.8 8.7l1.8-3.1 2.4.8 1.6-.9z"/><circle cx="12" cy="12" r="2.8"/>',
-  'icon-shop':
-    '<path d="M4 9.5 5.6 4.5h12.8L20 9.5"/><path d="M4 9.5a2.7 2.7 0 0 0 5.3 0 2.7 2.7 0 0 0 5.4 0 2.7 2.7 0 0 0 5.3 0"/><path d="M5.2 12v8h13.6v-8"/><path d="M10 20v-4.5h4V20"/>',
-  'icon-location': '<path d="M12 21s-6.5-5.6-6.5-11a6.5 6.5 0 0 1 13 0c0 5.4-6.5 11-6.5 11z"/><circle cx="12" cy="10" r="2.4"/>',
   'icon-edit': '<path d="M4.5 19.5h4l10.3-10.3a2.1 2.1 0 0 0-3-3L5.5 16.5z"/><path d="m14.3 7.7 3 3"/><path d="M13 19.5h6.5"/>',
   'icon-wallet':
     '<path d="M4 7.5h15a1.5 1.5 0 0 1 1.5 1.5v9a1.5 1.5 0 0 1-1.5 1.5H5A1.5 1.5 0 0 1 3.5 18V6.5A1.5 1.5 0 0 1 5 5h11"/><path d="M20.5 11.5h-4a1.5 1.5 0 0 0 0 3h4"/>',
@@ -31,6 +28,14 @@ export const glyphs: Record<string, string> = {
   'icon-invoice': '<path d="M6 3h12v18l-2-1.4-2 1.4-2-1.4-2 1.4-2-1.4L6 21z"/><path d="M9 8h6M9 11.5h6M9 15h3.5"/>',
   'icon-history': '<circle cx="12" cy="12" r="8.5"/><path d="M12 7.5V12l3 2"/>',
   'icon-help': '<circle cx="12" cy="12" r="8.5"/><path d="M9.6 9.6a2.5 2.5 0 1 1 3.5 2.3c-.7.3-1.1.8-1.1 1.5v.6"/><path d="M12 16.6v.1"/>',
+  // a map pin: a delivery address
+  'icon-location': '<path d="M12 21s-6.5-5.6-6.5-11a6.5 6.5 0 0 1 13 0c0 5.4-6.5 11-6.5 11z"/><circle cx="12" cy="10" r="2.4"/>',
+  // a shop front with its awning
+  'icon-shop':
+    '<path d="M4 9.5 5.5 4.5h13L20 9.5"/><path d="M4 9.5a2.7 2.7 0 0 0 5.3 0 2.7 2.7 0 0 0 5.4 0 2.7 2.7 0 0 0 5.3 0"/><path d="M5.5 12v7.5h13V12M10 19.5v-4.5h4v4.5"/>',
+  // a coupon with its notches
+  'icon-coupon':
+    '<path d="M3.5 7.5A1.5 1.5 0 0 1 5 6h14a1.5 1.5 0 0 1 1.5 1.5V10a2 2 0 0 0 0 4v2.5A1.5 1.5 0 0 1 19 18H5a1.5 1.5 0 0 1-1.5-1.5V14a2 2 0 0 0 0-4z"/><path d="M14.5 6.5v2M14.5 11v2M14.5 15.5v2"/>',
   // a five-pointed star, filled (review scores, ratings)
   'icon-star': '<path fill="currentColor" d="M12 3.3 14.29 9.64 21.04 9.86 15.71 14.01 17.58 20.49 12 16.7 6.42 20.49 8.29 14.01 2.96 9.86 9.71 9.64z"/>',
   // a heart: a favourite, outlined and filled

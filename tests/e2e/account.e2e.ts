@@ -1,35 +1,12 @@
-import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { E2E_SETTINGS, openApp, readStorage, screenshot, useApp } from './support'
+import { E2E_SETTINGS, openApp, readStorage, screenshot, signInWithPassword, signedIn, top, useApp } from './support'
 
 const app = useApp()
 
 const DEMO_PASSWORD = 'tilmora123'
 
-/** A selector within the page on top of the stack (the pages below stay mounted, hidden). */
-const top = (selector: string) => `[data-top] ${selector}`
-
 /** Page errors other than the missing tab pages (the home and my tabs come with their own pages). */
 const faults = () => app.pageErrors.filter((e) => !/pages\/tabBar\/\w+\/\w+" is in the page list but has no code yet/.test(e))
-
-/** Signs in through the sign-in page with the password and the captcha it draws. */
-async function signInWithPassword(page: Page, mobile: string, password: string): Promise<void> {
-  await page.waitForSelector(top('.login__tel'))
-  // Sign-in draws its own captcha 500 ms after it shows; let that one pass first.
-  await page.waitForTimeout(600)
-  await page.fill(top('.login__tel'), mobile)
-  // A tap draws a new captcha; its answer is what the page keeps under imgcode.
-  await page.click(top('[data-test=captcha]'))
-  const answer = String(await readStorage(page, 'imgcode'))
-  expect(answer).toMatch(/^[A-Z0-9]{4}$/)
-  await page.fill(top('.login__vercode'), answer.toLowerCase())
-  await page.fill(top('.login__pwd'), password)
-  await page.click(top('[data-test=submit]'))
-}
-
-async function signedIn(page: Page): Promise<void> {
-  await expect.poll(() => readStorage(page, 'token'), { timeout: 10_000 }).not.toBe('')
-}
 
 describe('account roads', () => {
   it('signs in with the password and the picture captcha', async () => {

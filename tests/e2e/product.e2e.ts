@@ -122,12 +122,16 @@ describe('product detail', () => {
     await page.close()
   })
 
-  it('keeps the banner when the stand-in has no film to play, and shares the link', async () => {
+  it("plays the product's video in the banner, and shares the link", async () => {
     const page = await openProduct(1)
     await page.locator('[data-test=play]').click()
-    // The stand-in serves no video files: the member hears why, and the cover stays.
-    await page.getByText('视频暂时无法播放').waitFor()
-    expect(await page.locator('video.is-out').count()).toBe(1)
+    const video = page.locator('video:not(.is-out)')
+    await video.waitFor()
+    await page.waitForFunction(() => {
+      const v = document.querySelector('video')
+      return v !== null && !v.paused && v.currentTime > 0
+    })
+    await screenshot(page, 'product-video-playing')
     await page.locator('.title-bar__button').click()
     await page.getByText('链接已复制，快去粘贴给好友吧').waitFor()
     await page.close()

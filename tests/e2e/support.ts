@@ -92,3 +92,26 @@ export async function waitForRequest(path: string, timeout = 10_000): Promise<vo
     .poll(() => current().standIn.requests.some((line) => line.toLowerCase().endsWith(wanted)), { timeout, interval: 100 })
     .toBe(true)
 }
+
+/** A selector within the page on top of the stack (the pages below stay mounted, hidden). */
+export const top = (selector: string) => `[data-top] ${selector}`
+
+/** Signs in through the sign-in page with the password and the captcha it draws. */
+export async function signInWithPassword(page: Page, mobile: string, password: string): Promise<void> {
+  await page.waitForSelector(top('.login__tel'))
+  // Sign-in draws its own captcha 500 ms after it shows; let that one pass first.
+  await page.waitForTimeout(600)
+  await page.fill(top('.login__tel'), mobile)
+  // A tap draws a new captcha; its answer is what the page keeps under imgcode.
+  await page.click(top('[data-test=captcha]'))
+  const answer = String(await readStorage(page, 'imgcode'))
+  expect(answer).toMatch(/^[A-Z0-9]{4}$/)
+  await page.fill(top('.login__vercode'), answer.toLowerCase())
+  await page.fill(top('.login__pwd'), password)
+  await page.click(top('[data-test=submit]'))
+}
+
+/** Waits until sign-in has stored the member's token. */
+export async function signedIn(page: Page): Promise<void> {
+  await expect.poll(() => readStorage(page, 'token'), { timeout: 10_000 }).not.toBe('')
+}

@@ -7,6 +7,7 @@ import type { DeviceBackend, PlatformName } from '@/platform/device'
 import type { MediaBackend } from '@/platform/media'
 import type { ShareBackend, WebPageShare } from '@/platform/share'
 import type { CacheBackend } from '@/platform/cache'
+import type { PaymentBackend, PaymentRequest } from '@/platform/payment'
 import type { ScannerBackend, ScanResult } from '@/platform/scanner'
 import { memoryStorageBackend } from '@/platform/storage'
 import { host } from '@/config'
@@ -260,6 +261,38 @@ export function fakeCache(initialBytes = 0) {
   }
 }
 export type FakeCache = ReturnType<typeof fakeCache>
+
+// ---- payment services ----
+
+/** The phone's payment services: records each request; answers as scripted, or waits for `settle`. */
+export function fakePayment() {
+  const requests: PaymentRequest[] = []
+  const answers: boolean[] = []
+  const pending: ((paid: boolean) => void)[] = []
+  const backend: PaymentBackend = {
+    pay(request) {
+      requests.push({ ...request })
+      if (answers.length > 0) return Promise.resolve(answers.shift() as boolean)
+      return new Promise((resolve) => pending.push(resolve))
+    },
+  }
+  return {
+    backend,
+    requests,
+    /** Outcomes of the payments that will be asked for, in order (true: paid). */
+    answerNext: (...outcomes: boolean[]) => void answers.push(...outcomes),
+    /** Settles the oldest payment that is waiting. */
+    settle(paid: boolean): void {
+      const resolve = pending.shift()
+      if (!resolve) throw new Error('No payment is waiting')
+      resolve(paid)
+    },
+    get waiting(): number {
+      return pending.length
+    },
+  }
+}
+export type FakePayment = ReturnType<typeof fakePayment>
 
 // ---- code scanner ----
 

@@ -8,6 +8,7 @@ import { setStorageBackend } from '@/platform/storage'
 import { setDialogBackend } from '@/platform/dialogs'
 import { setHttpBackend } from '@/platform/http'
 import { setDeviceBackend, type PlatformName } from '@/platform/device'
+import { setPaymentBackend } from '@/platform/payment'
 import { setMediaBackend } from '@/platform/media'
 import { setShareBackend } from '@/platform/share'
 import { setCacheBackend } from '@/platform/cache'
@@ -17,7 +18,7 @@ import { overridePage, clearPageOverrides } from '@/platform/stack/registry'
 import { fire } from '@/platform/stack/instance'
 import { resetTiming } from '@/common/navigation'
 import { isExpectedRejection } from '@/common/errors'
-import { fakeCache, fakeDevice, fakeDialogs, fakeHttp, fakeMedia, fakeScanner, fakeShare, fakeStorage } from './fakes'
+import { fakeCache, fakeDevice, fakeDialogs, fakeHttp, fakeMedia, fakePayment, fakeScanner, fakeShare, fakeStorage } from './fakes'
 
 export * from './fakes'
 
@@ -48,11 +49,13 @@ export async function createHarness(options: HarnessOptions = {}) {
   const dialogs = fakeDialogs()
   const http = fakeHttp()
   const device = fakeDevice(options.platform ?? 'android', options.isDevelopment ?? false)
+  const payment = fakePayment()
   const cache = fakeCache(options.cacheBytes)
   setStorageBackend(storage.backend)
   setDialogBackend(dialogs.backend)
   setHttpBackend(http.backend)
   setDeviceBackend(device.backend)
+  setPaymentBackend(payment.backend)
   const media = fakeMedia()
   const share = fakeShare()
   setMediaBackend(media.backend)
@@ -93,6 +96,7 @@ export async function createHarness(options: HarnessOptions = {}) {
     dialogs,
     http,
     device,
+    payment,
     media,
     share,
     cache,

@@ -26,7 +26,7 @@ describe('goods/GetProduct', () => {
       Price: 29.9, // the flash-sale price
       PicUrl: ['/static/pic/product-1.svg', '/static/pic/product-1-2.svg', '/static/pic/product-1-3.svg'],
       ProcIsVideo: 1,
-      ProcVideo: '/static/video/product-1.mp4',
+      ProcVideo: '/static/video/product-1.webm',
       ProcVideoCover: '/static/pic/product-1-video.svg',
       ProcService: '产地直采,坏果包赔,48小时发货',
       IsCollection: { Value: 0 },
@@ -120,14 +120,14 @@ describe('the cart', () => {
     expect((await server.call('Cart/GoodsCartNum', {})).code).toBe(2)
     const me = await signIn(server)
     expect(await server.call('Cart/GoodsCartNum', me)).toMatchObject({ code: 0, data: { Count: 3 } })
-    const other = await signIn(server, '13800000002')
+    const other = await signIn(server, '13800000003')
     expect((await server.call('Cart/GoodsCartNum', other)).data).toEqual({ Count: 0 })
   })
 
   it('adds a combination that exists, on top of a line that holds it, and only to this member', async () => {
     const server = await startTestServer()
     const me = await signIn(server)
-    const other = await signIn(server, '13800000002')
+    const other = await signIn(server, '13800000003')
     const add = { ProId: ORANGES, Count: 2, SpecText: '5斤_礼盒装', IsFlashSale: 0, FlashSaleId: 0 }
     expect(await server.call('cart/AddCart', { ...me, ...add })).toMatchObject({ code: 0 })
     expect(await server.call('Cart/AddCart', { ...me, ...add, Count: 1 })).toMatchObject({ code: 0 })

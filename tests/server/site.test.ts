@@ -19,6 +19,15 @@ describe('web-site paths', () => {
     expect(logo.body.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
   })
 
+  it('serves the product video that the seed names', async () => {
+    const server = await startTestServer()
+    const video = await get(`${server.standIn.url}/static/video/product-1.webm`)
+    expect(video.status).toBe(200)
+    expect(video.type).toBe('video/webm')
+    // The EBML magic number of a WebM file.
+    expect(video.body.subarray(0, 4)).toEqual(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]))
+  })
+
   it('draws the same picture on every start and names the product', async () => {
     const one = await startTestServer()
     const two = await startTestServer()
@@ -29,7 +38,7 @@ describe('web-site paths', () => {
     expect(a.body.toString()).toContain('赣南脐橙')
   })
 
-  it.each(['/static/pic/product-9999.svg', '/static/pic/product-1-9.svg', '/static/pic/nothing.svg', '/static/video/product-1.mp4'])('answers 404 for %s', async (path) => {
+  it.each(['/static/pic/product-9999.svg', '/static/pic/product-1-9.svg', '/static/pic/nothing.svg', '/static/video/product-9.webm'])('answers 404 for %s', async (path) => {
     const server = await startTestServer()
     expect((await get(`${server.standIn.url}${path}`)).status).toBe(404)
   })

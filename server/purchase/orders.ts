@@ -1,0 +1,137 @@
+/**
+ * Orders on the purchase road: placing them (stock reserved at once), finding a member's orders by
+ * their numbers ("TL…" or several joined by ","), their amounts and the time left to pay.
+ */
+import type { Address, InvoiceTitle, Member, Order, OrderLine } from '../domain'
+import { refuse } from '../result'
+import { orderNo } from '../seed/orders'
+import { MINUTE } from '../seed/time'
+import type { Store } from '../store'
+import type { ShopCheckout } from './pricing'
+
+/** An order must be paid within this time of being placed. */
+export const PAYMENT_WINDOW_MS = 30 * MINUTE
+
+export function orderTotalCents(order: Order): number {
+  const goods = order.lines.reduce((sum, line) => sum + line.priceCents * line.quantity, 0)
+  return goods + order.freightCents - order.discountCents
+}
+
+export function paymentDeadline(order: Order): number {
+  return order.createdAt + PAYMENT_WINDOW_MS
+}
+
+/** The member's orders named by one number or several joined by ","; refuses an unknown one. */
+export function ordersByNumbers(store: Store, member: Member, numbers: string): Order[] {
+  const wanted = [...new Set(numbers.split(',').map((n) => n.trim()).filter(Boolean))]
+  if (wanted.length === 0) refuse('订单号不能为空')
+  return wanted.map((number) => {
+    const order = store.data.orders.find((o) => o.orderNo === number && o.memberId === member.id)
+    if (!order) refuse('订单不存在')
+    return order
+  })
+}
+
+/** The same orders, each still awaiting payment within its window. */
+export function payableOrders(store: Store, member: Member, numbers: string): Order[] {
+  const orders = ordersByNumbers(store, member, numbers)
+  if (orders.some((o) => o.status !== 0)) refuse('订单已支付，请勿重复支付')
+  if (orders.some((o) => paymentDeadline(o) <= store.now())) refuse('订单已超过支付时间，请重新下单')
+  return orders
+}
+
+/** Marks the orders paid by a method; they must all be awaiting payment (checked by the caller). */
+export function markPaid(store: Store, orders: Order[], method: 0 | 1 | 3): void {
+  const now = store.now()
+  for (const order of orders) {
+    order.status = 1
+    order.payMethod = method
+    order.paidAt = now
+  }
+}
+
+function nextLineId(store: Store): number {
+  return store.data.orders.reduce((max, o) => o.lines.reduce((m, l) => Math.max(m, l.id), max), 0) + 1
+}
+
+export interface Placement {
+  address: Address
+  invoice: InvoiceTitle | null
+  note: string
+}
+
+/**
+ * One order per shop of a checkout, with its share of the platform discount; the stock of every
+ * line (and its flash sale's pieces) is taken at once. The lines must have been checked buyable.
+ */
+export function placeOrders(store: Store, member: Member, shops: ShopCheckout[], platformShares: number[], placement: Placement): Order[] {
+  const now = store.now()
+  let lineId = nextLineId(store)
+  const orders = shops.map((shop, i): Order => {
+    const id = store.nextId('orders')
+    const lines: OrderLine[] = shop.lines.map((line) => ({
+      id: lineId++,
+      productId: line.product!.id,
+      skuId: line.sku?.id ?? null,
+      name: line.product!.name,
+      specText: line.specText,
+      picture: line.sku?.picture ?? line.product!.pictures[0]!,
+      priceCents: line.unitCents,
+      quantity: line.quantity,
+      state: 1,
+      reviewed: false,
+    }))
+    return {
+      id,
+      orderNo: orderNo(now, 200000 + id),
+      memberId: member.id,
+      shopId: shop.shopId,
+      status: 0,
+      lines,
+      address: { name: placement.address.name, mobile: placement.address.mobile, region: placement.address.region, detail: placement.address.detail },
+      invoice: placement.invoice ? { kind: placement.invoice.kind, title: placement.invoice.title, taxNo: placement.invoice.taxNo } : null,
+      note: placement.note,
+      freightCents: shop.freightCents,
+      discountCents: shop.discountCents + (platformShares[i] ?? 0),
+      payMethod: null,
+      createdAt: now,
+      paidAt: null,
+      shippedAt: null,
+      receivedAt: null,
+      expressCompany: '',
+      expressNo: '',
+    }
+  })
+  for (const line of shops.flatMap((s) => s.lines)) {
+    const product = line.product!
+    if (line.sku) {
+      line.sku.stock -= line.quantity
+      product.stock = product.skus.reduce((sum, s) => sum + s.stock, 0)
+    } else product.stock -= line.quantity
+    if (line.sale) line.sale.sold += line.quantity
+  }
+  store.data.orders.push(...orders)
+  return orders
+}
+
+/** The member's address by id, for an order. */
+export function addressForOrder(store: Store, member: Member, id: number): Address {
+  const address = id > 0 ? store.data.addresses.find((a) => a.id === id && a.memberId === member.id) : undefined
+  if (!address) refuse('请选择收货地址')
+  return address
+}
+
+/** The member's invoice title by id; none for 0 or an empty key. */
+export function invoiceForOrder(store: Store, member: Member, id: number): InvoiceTitle | null {
+  if (id <= 0) return null
+  const invoice = store.data.invoices.find((t) => t.id === id && t.memberId === member.id)
+  if (!invoice) refuse('发票抬头不存在')
+  return invoice
+}
+
+export const NOTE_MAX = 200
+
+export function noteOf(text: string): string {
+  if (text.length > NOTE_MAX) refuse(`留言不能超过${NOTE_MAX}字`)
+  return text
+}
