@@ -13,6 +13,7 @@ import {
   payableOrders,
   paymentDeadline,
   placeOrders,
+  returnStock,
 } from '../purchase/orders'
 import { orderParameter, type Provider } from '../purchase/payment'
 import { priceLine, priceShop, requireBuyable, shareOfDiscount, shopIssuesInvoices, type ShopCheckout } from '../purchase/pricing'
@@ -94,6 +95,7 @@ function CancelOrders(ctx: ApiContext) {
   return move(ctx, 0, '该订单已支付或已关闭，不能取消', (order, now) => {
     order.status = 14
     order.cancelledAt = now
+    returnStock(ctx.store, order)
   }, '订单已取消')
 }
 

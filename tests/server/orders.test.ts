@@ -101,10 +101,15 @@ describe('the order detail and tracking', () => {
 })
 
 describe('moving an order along its states', () => {
-  it('cancels an unpaid order, which then may be deleted and leaves the list', async () => {
+  it('cancels an unpaid order, which gives its stock back and then may be deleted and leaves the list', async () => {
     const { server, me, list, firstIn } = await buyer()
     const orderNo = await firstIn(0)
+    const data = server.standIn.store.data
+    const stockOf = () => data.orders.find((o) => o.orderNo === orderNo)!.lines.map((l) => data.products.find((p) => p.id === l.productId)!.stock)
+    const before = stockOf()
+    const taken = data.orders.find((o) => o.orderNo === orderNo)!.lines.map((l) => l.quantity)
     expect(await server.call('Order/CancelOrders', { ...me, OrderNo: orderNo })).toEqual({ code: 0, msg: '订单已取消', data: null })
+    expect(stockOf()).toEqual(before.map((stock, i) => stock + taken[i]!))
     const detail = (await server.call('Order/TLOrderDetails', { ...me, OrderNo: orderNo })).data
     expect([detail.Statue, detail.StatusName]).toEqual([14, '已取消'])
     expect(detail.OrderDetails.every((l: { OrderStatue: number }) => l.OrderStatue === 0)).toBe(true)
