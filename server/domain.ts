@@ -297,7 +297,8 @@ export interface Order {
   freightCents: number
   discountCents: number
   /** 0 WeChat Pay, 1 Alipay, 3 wallet; null while unpaid. */
-  payMethod: 0 | 1 | 3 | null
+  /** 0 WeChat Pay, 1 Alipay, 3 wallet, 4 confirmed while online payment is switched off (paid on delivery). */
+  payMethod: 0 | 1 | 3 | 4 | null
   createdAt: number
   paidAt: number | null
   shippedAt: number | null

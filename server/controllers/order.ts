@@ -217,8 +217,14 @@ export default defineController('Order', {
   PaymentOrder: (ctx) => {
     const member = ctx.member()
     const orders = payableOrders(ctx.store, member, ctx.requireText('OrderNo', '订单号不能为空'))
-    if (member.payPasswordHash === null) refuse('您还没有设置支付密码', 102)
     const password = ctx.value('Password')
+    if (ctx.settings.pageCon === 1 && (password === undefined || password === '')) {
+      // Online payment is switched off: the app only confirms the order, which is paid on
+      // delivery. No money moves, so no password is asked.
+      markPaid(ctx.store, orders, 4)
+      return ok(null, '订单已确认')
+    }
+    if (member.payPasswordHash === null) refuse('您还没有设置支付密码', 102)
     if (typeof password !== 'string' || password === '') refuse('请输入支付密码')
     if (!verifySecret(password, member.payPasswordHash)) refuse('支付密码错误')
     const total = orders.reduce((sum, o) => sum + orderTotalCents(o), 0)

@@ -41,7 +41,7 @@ export function payableOrders(store: Store, member: Member, numbers: string): Or
 }
 
 /** Marks the orders paid by a method; they must all be awaiting payment (checked by the caller). */
-export function markPaid(store: Store, orders: Order[], method: 0 | 1 | 3): void {
+export function markPaid(store: Store, orders: Order[], method: 0 | 1 | 3 | 4): void {
   const now = store.now()
   for (const order of orders) {
     order.status = 1

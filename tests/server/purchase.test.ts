@@ -207,6 +207,18 @@ describe('paying from the wallet', () => {
     expect(server.log.join('\n')).not.toContain('654321')
   })
 
+  it('with online payment switched off, confirms the order without a password and moves no money', async () => {
+    const { server, id } = await signedIn('13800000003', { pageCon: 1 })
+    const member = server.standIn.store.memberById(10003)!
+    const balance = member.balanceCents
+    const { data: orderNo } = await buyNow(server, id, { AddressId: 5 })
+    expect(await server.call('Order/PaymentOrder', { ...id, OrderNo: orderNo })).toMatchObject({ code: 0, msg: '订单已确认' })
+    const order = server.standIn.store.data.orders.find((o) => o.orderNo === orderNo)!
+    expect([order.status, order.payMethod, member.balanceCents]).toEqual([1, 4, balance])
+    // A confirmed order is not confirmed (or paid) again.
+    expect(await server.call('Order/PaymentOrder', { ...id, OrderNo: orderNo })).toMatchObject({ code: 1 })
+  })
+
   it('answers 102 to a member without a payment password, and refuses a short balance', async () => {
     const { server, id } = await signedIn('13800000003')
     const { data: orderNo } = await buyNow(server, id, { AddressId: 5 })
