@@ -23,7 +23,7 @@ export function statusName(order: Order): string {
   }
 }
 
-const PAY_METHOD: Record<0 | 1 | 3, string> = { 0: '微信支付', 1: '支付宝', 3: '余额支付' }
+const PAY_METHOD: Record<NonNullable<Order['payMethod']>, string> = { 0: '微信支付', 1: '支付宝', 3: '余额支付', 4: '货到付款' }
 
 /** The orders that a member sees in the order list: their own, not deleted. */
 export function buyerOrders(store: Store, member: Member): Order[] {
