@@ -252,11 +252,19 @@ export interface Address {
 export interface InvoiceTitle {
   id: number
   memberId: number
-  kind: 'personal' | 'company'
+  /** 'none' for a title saved without a kind. */
+  kind: 'none' | 'personal' | 'company'
   title: string
   /** Taxpayer number of a company title. */
   taxNo: string
   isDefault: boolean
+  /** A personal title's optional telephone, or the company telephone of a special VAT title. */
+  phone?: string
+  /** A company title asks for special VAT invoices, with the company's registered data. */
+  vatExclusive?: boolean
+  regAddress?: string
+  bankName?: string
+  bankAccount?: string
 }
 
 /** 0 awaiting payment, 1 paid and awaiting packing, 2 shipped, 22 awaiting review, 14 finished. */
@@ -297,6 +305,10 @@ export interface Order {
   receivedAt: number | null
   expressCompany: string
   expressNo: string
+  /** Set when the buyer cancelled the unpaid order (its status is then 14). */
+  cancelledAt?: number | null
+  /** The buyer deleted it from the order list; partners still see it. */
+  hiddenByBuyer?: boolean
 }
 
 /** 1 refund, 2 return and refund, 3 refund only. */
@@ -313,6 +325,13 @@ export interface AfterSale {
   description: string
   pictures: string[]
   amountCents: number
+  createdAt: number
+}
+
+/** One member following another. */
+export interface Follow {
+  followerId: number
+  followeeId: number
   createdAt: number
 }
 

@@ -7,6 +7,7 @@ import type {
   District,
   Favourite,
   FlashSale,
+  Follow,
   InvoiceTitle,
   Member,
   Notice,
@@ -23,6 +24,7 @@ import type {
 import { seedAreas } from './seed/areas'
 import { seedCarts } from './seed/carts'
 import { seedCatalogue } from './seed/catalogue'
+import { seedFollows } from './seed/follows'
 import { seedMembers } from './seed/members'
 import { seedNotices } from './seed/notices'
 import { seedOrders } from './seed/orders'
@@ -51,6 +53,7 @@ export interface SeedData {
   cartLines: CartLine[]
   favourites: Favourite[]
   coupons: PlatformCoupon[]
+  follows: Follow[]
 }
 
 /**
@@ -66,5 +69,6 @@ export function createSeed(startAt: number): SeedData {
   const history = seedOrders(prng, startAt, catalogue.products, people.members, people.addresses, people.invoices)
   const notices = seedNotices(startAt, people.members, history.orders)
   const carts = seedCarts(startAt, catalogue.products, catalogue.flashSales, people.members)
-  return { ...areas, shops, ...catalogue, ...people, ...history, notices, ...carts }
+  const follows = seedFollows(startAt, people.members)
+  return { ...areas, shops, ...catalogue, ...people, ...history, notices, ...carts, follows }
 }

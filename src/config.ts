@@ -30,3 +30,6 @@ export const webUrl: string = trimSlash(import.meta.env?.VITE_WEB_URL || pageOri
 
 /** The header that every JSON request carries. */
 export const jsonContentType = 'application/json;charset=utf-8'
+
+/** The customer service's contact account that the order detail hands to the service page. */
+export const serviceContact: string = import.meta.env?.VITE_SERVICE_CONTACT || ''

@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_WEB_URL?: string
   /** Overrides the platform name that the user agent gives ("android", "ios", "web"). */
   readonly VITE_PLATFORM?: string
+  /** The customer service's contact account (handed to the service page). */
+  readonly VITE_SERVICE_CONTACT?: string
 }
 
 declare module '*.vue' {

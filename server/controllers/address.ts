@@ -1,6 +1,8 @@
-import type { Address } from '../domain'
-import { ok } from '../result'
+import type { ApiContext } from '../context'
+import type { Address, Member, Region } from '../domain'
+import { ok, refuse } from '../result'
 import { defineController } from './define'
+import { defaultFirst, pageOf } from './paging'
 
 /** An address as the lists and order confirmation read it: `Address` is the whole line. */
 function toAddressInfo(address: Address) {
@@ -14,7 +16,103 @@ function toAddressInfo(address: Address) {
   }
 }
 
+function ownAddresses(ctx: ApiContext, me: Member): Address[] {
+  return ctx.store.data.addresses.filter((a) => a.memberId === me.id)
+}
+
+function ownAddress(ctx: ApiContext, me: Member): Address {
+  const id = ctx.int('Id', 0)
+  const found = ownAddresses(ctx, me).find((a) => a.id === id)
+  if (!found) refuse('地址不存在')
+  return found
+}
+
+function makeDefault(ctx: ApiContext, me: Member, chosen: Address): void {
+  for (const a of ownAddresses(ctx, me)) a.isDefault = a === chosen
+}
+
+/**
+ * The region the request names by its codes (the names come from the area lists). Null when it
+ * names none; a partial or unknown region is refused.
+ */
+function requestedRegion(ctx: ApiContext): Region | null {
+  const [province, city, district] = ['ProvinceCode', 'CityCode', 'DistrictCode'].map((key) => ctx.text(key))
+  if (!province && !city && !district) return null
+  const region = district ? ctx.store.regionOfDistrict(district) : null
+  if (!region || region.provinceCode !== province || region.cityCode !== city) refuse('请选择正确的所在地区')
+  return region
+}
+
+function contactFields(ctx: ApiContext) {
+  const name = ctx.requireText('Consignee', '请输入收货人姓名')
+  if (Array.from(name).length > 20) refuse('收货人姓名过长')
+  const mobile = ctx.mobile('Mobile')
+  const detail = ctx.requireText('FullAddress', '请输入详细地址')
+  if (Array.from(detail).length > 100) refuse('详细地址过长')
+  return { name, mobile, detail, isDefault: ctx.int('IsDefault', 0) === 1 }
+}
+
+function AddressList(ctx: ApiContext) {
+  const me = ctx.member()
+  return pageOf(ctx, defaultFirst(ownAddresses(ctx, me)), 4, toAddressInfo)
+}
+
+function SetDefaultaddress(ctx: ApiContext) {
+  const me = ctx.member()
+  makeDefault(ctx, me, ownAddress(ctx, me))
+  return ok(null, '设置成功')
+}
+
+function GetInfo(ctx: ApiContext) {
+  const me = ctx.member()
+  const a = ownAddress(ctx, me)
+  return ok({
+    Id: a.id,
+    Consignee: a.name,
+    Mobile: a.mobile,
+    IsDefault: a.isDefault ? 1 : 0,
+    ProvinceCode: a.region.provinceCode,
+    ProvinceName: a.region.provinceName,
+    CityCode: a.region.cityCode,
+    CityName: a.region.cityName,
+    DistrictCode: a.region.districtCode,
+    DistrictName: a.region.districtName,
+    VillageName: ctx.store.village(me.villageCode)?.name ?? '',
+    FullAddress: a.detail,
+  })
+}
+
+function AddAddress(ctx: ApiContext) {
+  const me = ctx.member()
+  const fields = contactFields(ctx)
+  // Without a chosen region the address lies in the member's own region.
+  const region = requestedRegion(ctx) ?? { ...me.region }
+  const first = ownAddresses(ctx, me).length === 0
+  const address: Address = { id: ctx.store.nextId('addresses'), memberId: me.id, name: fields.name, mobile: fields.mobile, region, detail: fields.detail, isDefault: false }
+  ctx.store.data.addresses.push(address)
+  if (fields.isDefault || first) makeDefault(ctx, me, address)
+  return ok(null, '添加成功')
+}
+
+function UpdateAddress(ctx: ApiContext) {
+  const me = ctx.member()
+  const address = ownAddress(ctx, me)
+  const fields = contactFields(ctx)
+  const region = requestedRegion(ctx)
+  Object.assign(address, { name: fields.name, mobile: fields.mobile, detail: fields.detail })
+  if (region) address.region = region
+  if (fields.isDefault) makeDefault(ctx, me, address)
+  else address.isDefault = false
+  return ok(null, '修改成功')
+}
+
 export default defineController('Address', {
+  AddressList,
+  SetDefaultaddress,
+  GetInfo,
+  AddAddress,
+  UpdateAddress,
+
   /** The member's default address, or null when there is none. */
   DefaultAddress: (ctx) => {
     const member = ctx.member()

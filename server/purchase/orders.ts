@@ -114,6 +114,19 @@ export function placeOrders(store: Store, member: Member, shops: ShopCheckout[],
   return orders
 }
 
+/** Gives the stock that an order took back (its buyer cancelled it before paying). */
+export function returnStock(store: Store, order: Order): void {
+  for (const line of order.lines) {
+    const product = store.data.products.find((p) => p.id === line.productId)
+    if (!product) continue
+    const sku = line.skuId === null ? undefined : product.skus.find((s) => s.id === line.skuId)
+    if (sku) {
+      sku.stock += line.quantity
+      product.stock = product.skus.reduce((sum, s) => sum + s.stock, 0)
+    } else if (line.skuId === null) product.stock += line.quantity
+  }
+}
+
 /** The member's address by id, for an order. */
 export function addressForOrder(store: Store, member: Member, id: number): Address {
   const address = id > 0 ? store.data.addresses.find((a) => a.id === id && a.memberId === member.id) : undefined

@@ -10,6 +10,24 @@ export const glyphs: Record<string, string> = {
   'icon-arrow_r': '<path d="m9 5 7 7-7 7"/>',
   'icon-arrow_d': '<path d="m5 9 7 7 7-7"/>',
   'icon-close': '<path d="M6 6l12 12M18 6 6 18"/>',
+  // the code scanner: a viewfinder with its scan line
+  'icon-scan': '<path d="M4 8.5V5.5A1.5 1.5 0 0 1 5.5 4h3M15.5 4h3A1.5 1.5 0 0 1 20 5.5v3M20 15.5v3a1.5 1.5 0 0 1-1.5 1.5h-3M8.5 20h-3A1.5 1.5 0 0 1 4 18.5v-3"/><path d="M7 12h10"/>',
+  'icon-settings':
+    '<path d="M10.2 3h3.6l.6 2.5 1.6.9 2.4-.8 1.8 3.1-1.9 1.8v1.9l1.9 1.8-1.8 3.1-2.4-.8-1.6.9-.6 2.6h-3.6l-.6-2.6-1.6-.9-2.4.8-1.8-3.1 1.9-1.8v-1.9L3.8 8.7l1.8-3.1 2.4.8 1.6-.9z"/><circle cx="12" cy="12" r="2.8"/>',
+  'icon-edit': '<path d="M4.5 19.5h4l10.3-10.3a2.1 2.1 0 0 0-3-3L5.5 16.5z"/><path d="m14.3 7.7 3 3"/><path d="M13 19.5h6.5"/>',
+  'icon-wallet':
+    '<path d="M4 7.5h15a1.5 1.5 0 0 1 1.5 1.5v9a1.5 1.5 0 0 1-1.5 1.5H5A1.5 1.5 0 0 1 3.5 18V6.5A1.5 1.5 0 0 1 5 5h11"/><path d="M20.5 11.5h-4a1.5 1.5 0 0 0 0 3h4"/>',
+  // order shortcuts: a bill, a packed box, a van, a speech bubble with a star, money coming back
+  'icon-order-pay': '<rect x="3.5" y="5" width="17" height="14" rx="2"/><path d="m9.2 8.5 2.8 3 2.8-3M12 11.5v5M9.5 12.8h5M9.5 15h5"/>',
+  'icon-order-ship': '<path d="M3.5 7.5 12 3.2l8.5 4.3v9L12 20.8l-8.5-4.3z"/><path d="M3.5 7.5 12 11.8l8.5-4.3M12 11.8v9M7.8 5.4l8.4 4.3"/>',
+  'icon-order-receive':
+    '<path d="M2.5 6.5h11v9.5h-11z"/><path d="M13.5 9.5h4l3 3.5v3h-7"/><circle cx="6.5" cy="17.5" r="1.8"/><circle cx="17" cy="17.5" r="1.8"/>',
+  'icon-order-review':
+    '<path d="M4 5h16v11H10l-4.5 3.5V16H4z"/><path d="m12 7.6.9 1.9 2.1.3-1.5 1.4.4 2.1-1.9-1-1.9 1 .4-2.1L9 9.8l2.1-.3z"/>',
+  'icon-order-refund': '<path d="M19.5 12a7.5 7.5 0 1 1-2.2-5.3"/><path d="M19.8 4.2v3.6h-3.6"/><path d="m9.6 8.8 2.4 2.6 2.4-2.6M12 11.4v4.4M9.8 12.7h4.4"/>',
+  'icon-invoice': '<path d="M6 3h12v18l-2-1.4-2 1.4-2-1.4-2 1.4-2-1.4L6 21z"/><path d="M9 8h6M9 11.5h6M9 15h3.5"/>',
+  'icon-history': '<circle cx="12" cy="12" r="8.5"/><path d="M12 7.5V12l3 2"/>',
+  'icon-help': '<circle cx="12" cy="12" r="8.5"/><path d="M9.6 9.6a2.5 2.5 0 1 1 3.5 2.3c-.7.3-1.1.8-1.1 1.5v.6"/><path d="M12 16.6v.1"/>',
   // a map pin: a delivery address
   'icon-location': '<path d="M12 21s-6.5-5.6-6.5-11a6.5 6.5 0 0 1 13 0c0 5.4-6.5 11-6.5 11z"/><circle cx="12" cy="10" r="2.4"/>',
   // a shop front with its awning

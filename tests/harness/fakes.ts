@@ -8,6 +8,7 @@ import type { MediaBackend } from '@/platform/media'
 import type { ShareBackend, WebPageShare } from '@/platform/share'
 import type { CacheBackend } from '@/platform/cache'
 import type { PaymentBackend, PaymentRequest } from '@/platform/payment'
+import type { ScannerBackend, ScanResult } from '@/platform/scanner'
 import { memoryStorageBackend } from '@/platform/storage'
 import { host } from '@/config'
 
@@ -292,3 +293,26 @@ export function fakePayment() {
   }
 }
 export type FakePayment = ReturnType<typeof fakePayment>
+
+// ---- code scanner ----
+
+export function fakeScanner() {
+  const answers: ScanResult[] = []
+  let opened = 0
+  const backend: ScannerBackend = {
+    scan() {
+      opened += 1
+      return Promise.resolve(answers.shift() ?? { ok: false, reason: 'cancelled' })
+    },
+  }
+  return {
+    backend,
+    /** How often the scanner was opened. */
+    get opened() {
+      return opened
+    },
+    /** What the next scans read (a cancelled scan when none is left). */
+    answerNextScans: (...results: ScanResult[]) => void answers.push(...results),
+  }
+}
+export type FakeScanner = ReturnType<typeof fakeScanner>

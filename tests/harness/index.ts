@@ -12,12 +12,13 @@ import { setPaymentBackend } from '@/platform/payment'
 import { setMediaBackend } from '@/platform/media'
 import { setShareBackend } from '@/platform/share'
 import { setCacheBackend } from '@/platform/cache'
+import { setScannerBackend } from '@/platform/scanner'
 import { StackView, onPageHandlerError, currentPages, push, relaunch, switchTab, back, pressBack, resetStack, startPullDownRefresh, topPage, type PageInstance } from '@/platform/stack'
 import { overridePage, clearPageOverrides } from '@/platform/stack/registry'
 import { fire } from '@/platform/stack/instance'
 import { resetTiming } from '@/common/navigation'
 import { isExpectedRejection } from '@/common/errors'
-import { fakeCache, fakeDevice, fakeDialogs, fakeHttp, fakeMedia, fakePayment, fakeShare, fakeStorage } from './fakes'
+import { fakeCache, fakeDevice, fakeDialogs, fakeHttp, fakeMedia, fakePayment, fakeScanner, fakeShare, fakeStorage } from './fakes'
 
 export * from './fakes'
 
@@ -60,6 +61,8 @@ export async function createHarness(options: HarnessOptions = {}) {
   setMediaBackend(media.backend)
   setShareBackend(share.backend)
   setCacheBackend(cache.backend)
+  const scanner = fakeScanner()
+  setScannerBackend(scanner.backend)
   for (const [path, component] of Object.entries(options.pages ?? {})) overridePage(path, component)
 
   // A page handler that throws (or rejects) for anything but an answered failure fails the test.
@@ -97,6 +100,7 @@ export async function createHarness(options: HarnessOptions = {}) {
     media,
     share,
     cache,
+    scanner,
     wrapper,
     /** Relaunches the app into this page and waits until it has loaded. */
     async open(url: string): Promise<PageInstance> {
@@ -172,6 +176,11 @@ export async function createHarness(options: HarnessOptions = {}) {
       const el = frame().find(selector)
       if (!el.exists()) throw new Error(`No field at "${selector}" on ${topPage.value?.path}`)
       await el.setValue(value)
+      await settle()
+    },
+    /** The page on screen is scrolled to this offset (its page-scroll event). */
+    async scrollPage(scrollTop: number): Promise<void> {
+      fire(harness.top(), 'pageScroll', { scrollTop })
       await settle()
     },
     /** The member reaches the bottom of the page on screen. */

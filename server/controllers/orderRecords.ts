@@ -1,0 +1,100 @@
+// The buyer's view of an order: which orders a member sees, and the reply records of the order
+// endpoints. Money leaves here in yuan.
+import type { ApiContext } from '../context'
+import type { AfterSale, Member, Order, OrderLine } from '../domain'
+import { yuan } from '../money'
+import { orderTotalCents } from '../purchase/orders'
+import { refuse } from '../result'
+import type { Store } from '../store'
+import { dateTimeText } from '../timeText'
+
+export function statusName(order: Order): string {
+  switch (order.status) {
+    case 0:
+      return '待付款'
+    case 1:
+      return '待发货'
+    case 2:
+      return '待收货'
+    case 22:
+      return '待评价'
+    case 14:
+      return order.cancelledAt ? '已取消' : '已完成'
+  }
+}
+
+const PAY_METHOD: Record<NonNullable<Order['payMethod']>, string> = { 0: '微信支付', 1: '支付宝', 3: '余额支付', 4: '货到付款' }
+
+/** The orders that a member sees in the order list: their own, not deleted. */
+export function buyerOrders(store: Store, member: Member): Order[] {
+  return store.data.orders.filter((o) => o.memberId === member.id && !o.hiddenByBuyer)
+}
+
+/** The member's own order named by `OrderNo`; any other order is refused as not found. */
+export function buyerOrder(ctx: ApiContext, member: Member): Order {
+  const orderNo = ctx.requireText('OrderNo', '请选择订单')
+  const order = buyerOrders(ctx.store, member).find((o) => o.orderNo === orderNo)
+  if (!order) refuse('订单不存在')
+  return order
+}
+
+const AFTER_SALE_TEXT: Record<AfterSale['state'], string> = { 0: '售后处理中', 1: '售后处理中', 2: '售后已拒绝', 3: '已退款' }
+
+function lineRecord(store: Store, order: Order, line: OrderLine) {
+  const afterSale = store.data.afterSales.filter((a) => a.orderId === order.id && a.lineId === line.id).at(-1)
+  const lineState = afterSale ? AFTER_SALE_TEXT[afterSale.state] : line.state === 1 ? '未签收' : '已签收'
+  return {
+    Id: line.id,
+    ProductId: line.productId,
+    PicNo: line.picture,
+    ProductName: line.name,
+    SpecText: line.specText,
+    UnitPrice: yuan(line.priceCents),
+    Number: line.quantity,
+    ActualPay: yuan(line.priceCents * line.quantity),
+    IsRefund: afterSale ? AFTER_SALE_TEXT[afterSale.state] : 0,
+    // Unpaid and cancelled orders offer no after-sales on their lines.
+    OrderStatue: order.status === 0 || order.cancelledAt || afterSale ? 0 : line.state,
+    OrderStatusName: lineState,
+  }
+}
+
+function shopName(store: Store, order: Order): string {
+  return store.data.shops.find((s) => s.id === order.shopId)?.name ?? ''
+}
+
+export function orderSummary(store: Store, order: Order) {
+  return {
+    OrderNumber: order.orderNo,
+    ShopId: order.shopId,
+    ShopName: shopName(store, order),
+    Status: order.status,
+    StatusName: statusName(order),
+    Total: yuan(orderTotalCents(order)),
+    OrderDetails: order.lines.map((line) => lineRecord(store, order, line)),
+  }
+}
+
+export function orderDetail(store: Store, order: Order) {
+  const a = order.address
+  const time = (ms: number | null) => (ms === null ? '' : dateTimeText(ms))
+  return {
+    OrderNumber: order.orderNo,
+    Statue: order.status,
+    StatusName: statusName(order),
+    ContactName: a.name,
+    Tel: a.mobile,
+    Addr: `${a.region.provinceName}${a.region.cityName}${a.region.districtName}${a.detail}`,
+    Payment: order.payMethod === null ? '未支付' : PAY_METHOD[order.payMethod],
+    Expressprice: yuan(order.freightCents),
+    Total: yuan(orderTotalCents(order)),
+    OrderTime: dateTimeText(order.createdAt),
+    OrderDetails: order.lines.map((line) => lineRecord(store, order, line)),
+    ShopName: shopName(store, order),
+    Remarks: order.note,
+    PointPay: 0,
+    InvoiceHeaderName: order.invoice?.title ?? '',
+    Fahuodate: time(order.shippedAt),
+    Shouhuodate: time(order.receivedAt),
+  }
+}
