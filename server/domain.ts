@@ -296,8 +296,7 @@ export interface Order {
   note: string
   freightCents: number
   discountCents: number
-  /** 0 WeChat Pay, 1 Alipay, 3 wallet; null while unpaid. */
-  /** 0 WeChat Pay, 1 Alipay, 3 wallet, 4 confirmed while online payment is switched off (paid on delivery). */
+  /** 0 WeChat Pay, 1 Alipay, 3 wallet, 4 confirmed while online payment is switched off (paid on delivery); null while unpaid. */
   payMethod: 0 | 1 | 3 | 4 | null
   createdAt: number
   paidAt: number | null

@@ -16,21 +16,10 @@ export interface BuyNowPreview {
   AllPrice: number | string
 }
 
-/** What order confirmation reads of the address stored under `addressinfo`. */
-export interface ChosenAddress {
-  Id: number
-  Consignee: string
-  Mobile: string
-  Address: string
-}
-
-/** What order confirmation reads of the invoice title stored under `invoiceinfo`. */
-export interface ChosenInvoice {
-  shopIndex: number | string
-  Id: number
-  InvoiceTitlestr: string
-  HeaderName: string
-}
+/** The address stored under `addressinfo` (written by the address list) is an `AddressInfo`. */
+export type { AddressInfo as ChosenAddress } from './address'
+/** The invoice title stored under `invoiceinfo` (written by the invoice-title list). */
+export type { ChosenInvoice } from './invoice'
 
 /** `data` of `Order/GetDeliverTimes`. */
 export interface DeliverTime {
