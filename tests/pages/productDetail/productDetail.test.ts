@@ -171,6 +171,15 @@ describe('product detail', () => {
       expect(h.media.previews).toEqual([{ urls: pics, start: 1 }])
     })
 
+    it('passes over empty entries among the reviews and the parameters', async () => {
+      const record = productRecord({}, { CustomAttrs: [null as never, { key: '产地', value: '江西赣州' }] })
+      const h = await openDetail({ record, comments: [null as never, review({ MemberName: '陈**' })] })
+      expect(h.findAll('[data-test=review]').map((r) => r.find('.review__name').text())).toEqual(['陈**'])
+      expect(h.find('[data-test=row-attr] .row__value').element.textContent).toBe('产地 ')
+      await h.tap('[data-test=row-attr]')
+      expect(h.findAll('.panel__attr').map((r) => r.text())).toEqual(['产地江西赣州'])
+    })
+
     it('says "暂无评论" without reviews, and opens all reviews from "查看全部"', async () => {
       const none = await openDetail({ comments: [] })
       expect(none.find('.reviews').text()).toBe('商品评价(0)暂无评论')
