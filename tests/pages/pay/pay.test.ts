@@ -82,6 +82,18 @@ describe('the payment screen loads and counts down', () => {
     expect(h.find('.pay-due__amount').text()).toBe('￥')
     expect(h.find('[data-test="pay-now"]').attributes('disabled')).toBeUndefined()
   })
+
+  it.each([
+    ['an empty record', {}, '00:00:00', '￥'],
+    ['a record without the time', { TotalPrice: 8 }, '0:0:0', '￥8.00'],
+    ['a record with a null part', { TotalPrice: 8, Hours: null, Minutes: 5, Seconds: 0 }, '0:5:0', '￥8.00'],
+  ])('with %s shows no "undefined" in the time left', async (_name, data, time, amount) => {
+    const { h } = await openPay()
+    h.http.on('Order/PayOrderDetails', { code: 0, data })
+    await h.push(PAY)
+    expect(countdown(h)).toBe(time)
+    expect(h.find('.pay-due__amount').text()).toBe(amount)
+  })
 })
 
 describe('paying through a provider', () => {
