@@ -123,6 +123,20 @@ describe('paying through a provider', () => {
     expect(h.paths()).toEqual([BELOW, 'pages/pay/pay'])
   })
 
+  it('a second tap while the provider is still open starts no second payment', async () => {
+    const { h } = await openPay()
+    h.http.on('Order/WechatPay', { code: 0, data: { JsParam: '{"prepayid":"wx1"}' } })
+    await h.tap('[data-test="pay-now"]')
+    await h.tap('[data-test="pay-now"]')
+    expect(h.http.calls('Order/WechatPay')).toHaveLength(1)
+    expect(h.payment.requests).toHaveLength(1)
+    h.payment.settle(false)
+    await h.settle()
+    await h.tap('[data-test="pay-now"]')
+    expect(h.http.calls('Order/WechatPay')).toHaveLength(2)
+    expect(h.payment.waiting).toBe(1)
+  })
+
   it('Alipay hands the reply text unchanged; an endpoint refusal is toasted and nothing is paid', async () => {
     const { h } = await openPay()
     h.http.on('Order/AliPay', { code: 0, data: 'app_id=1&total_amount=10.10&sign=x%2By' })
