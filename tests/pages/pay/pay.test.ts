@@ -307,6 +307,17 @@ describe('the feature switch pageCon', () => {
     expect(h.paths()).toEqual([BELOW, RESULT])
   })
 
+  it('a payment that is answered after the member went back leaves the screen on top in place', async () => {
+    const { h } = await openPay({ storage: { pageCon: 1 } })
+    let answer: (reply: Record<string, unknown>) => void = () => {}
+    h.http.on('Order/PaymentOrder', () => new Promise((resolve) => (answer = resolve)))
+    await h.tap('[data-test="confirm-order"]')
+    await h.back()
+    answer({ code: 0, msg: '', data: null })
+    await h.settle()
+    expect(h.paths()).toEqual([BELOW])
+  })
+
   it('reduced: a refusal is toasted and no password dialog appears', async () => {
     const { h } = await openPay({ storage: { pageCon: 1 } })
     h.http.on('Order/PaymentOrder', { code: 3, msg: '余额不足' })
