@@ -279,6 +279,8 @@ export interface OrderLine {
   picture: string
   priceCents: number
   quantity: number
+  /** The flash sale whose price the line was bought at (its pieces go back with a cancellation). */
+  flashSaleId?: number | null
   /** 1 while a refund may be asked, 2 once after-sales may be asked. */
   state: 1 | 2
   reviewed: boolean

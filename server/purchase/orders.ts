@@ -78,6 +78,7 @@ export function placeOrders(store: Store, member: Member, shops: ShopCheckout[],
       picture: line.sku?.picture ?? line.product!.pictures[0]!,
       priceCents: line.unitCents,
       quantity: line.quantity,
+      flashSaleId: line.sale?.id ?? null,
       state: 1,
       reviewed: false,
     }))
@@ -114,9 +115,11 @@ export function placeOrders(store: Store, member: Member, shops: ShopCheckout[],
   return orders
 }
 
-/** Gives the stock that an order took back (its buyer cancelled it before paying). */
+/** Gives the stock (and the flash-sale pieces) that an order took back (its buyer cancelled it before paying). */
 export function returnStock(store: Store, order: Order): void {
   for (const line of order.lines) {
+    const sale = line.flashSaleId == null ? undefined : store.data.flashSales.find((f) => f.id === line.flashSaleId)
+    if (sale) sale.sold = Math.max(0, sale.sold - line.quantity)
     const product = store.data.products.find((p) => p.id === line.productId)
     if (!product) continue
     const sku = line.skuId === null ? undefined : product.skus.find((s) => s.id === line.skuId)

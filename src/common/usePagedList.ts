@@ -40,6 +40,8 @@ export interface PagedList<T> {
   reload(options?: { keepRows?: boolean }): Promise<void>
   /** The next page, when one may follow and nothing is loading. */
   loadMore(): Promise<void>
+  /** Empties the list without asking for anything; a page on its way is dropped when it comes. */
+  clear(): void
 }
 
 /** The rows of a reply's `data`: an array of records; anything else counts as no rows. */
@@ -139,6 +141,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loadMore() {
       if (loading.value || !more.value) return Promise.resolve()
       return request(loadedPage + 1)
+    },
+    clear() {
+      newest++
+      loadedPage = 0
+      rows.value = []
+      more.value = false
+      loading.value = false
+      answered.value = false
     },
   }
 }

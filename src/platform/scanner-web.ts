@@ -86,7 +86,8 @@ function scanWithCamera(Detector: DetectorClass): Promise<ScanResult> {
     navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false }).then(
       (media) => {
         stream = media
-        if (done) return finish({ ok: false, reason: 'cancelled' })
+        // Closed while the camera was starting: the camera it then gave is stopped at once.
+        if (done) return media.getTracks().forEach((track) => track.stop())
         try {
           video.srcObject = media
         } catch {

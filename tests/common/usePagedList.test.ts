@@ -167,6 +167,19 @@ describe('usePagedList: requests never cross', () => {
     expect(list.loading).toBe(false)
   })
 
+  it('clear empties the list at once and drops the page on its way', async () => {
+    const { list, answer, h } = await pagedList()
+    void list.reload()
+    await answer(page(1, 8))
+    void list.loadMore()
+    list.clear()
+    expect(ids(list)).toEqual([])
+    expect([list.loading, list.hasData, list.noDataIsShow, list.footer]).toEqual([false, false, false, 2])
+    await answer(page(9, 8))
+    await h.settle()
+    expect(ids(list)).toEqual([])
+  })
+
   it('a later reload wins over an earlier one whose reply comes last', async () => {
     const { list, pending, h } = await pagedList()
     void list.reload()

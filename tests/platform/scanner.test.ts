@@ -70,6 +70,19 @@ describe('the code scanner', () => {
     expect(dialogs.toastTexts()).toEqual([DENIED_TEXT])
   })
 
+  it('stops a camera that starts only after the member has closed the view', async () => {
+    withDialogs()
+    let grant: () => void = () => undefined
+    const stop = stubCamera(() => new Promise<void>((resolve) => (grant = resolve)))
+    stubDetector([])
+    const scanning = browserScanner().scan()
+    ;(document.querySelector('.app-scanner button') as HTMLButtonElement).click()
+    expect(await scanning).toEqual({ ok: false, reason: 'cancelled' })
+    grant()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(stop).toHaveBeenCalled()
+  })
+
   it('never rejects: a failing backend reads as unavailable', async () => {
     setScannerBackend({ scan: () => Promise.reject(new Error('broken')) })
     expect(await scanCode()).toEqual({ ok: false, reason: 'unavailable' })

@@ -93,6 +93,11 @@ describe('submitting from the cart', () => {
     expect(store.data.cartLines.filter((c) => c.memberId === 10002).map((c) => c.id)).toEqual([7, 8])
     // Ordered lines are gone: the same selection cannot be ordered twice.
     expect((await orderCart(server, id)).reply.code).toBe(1)
+
+    // Cancelling the order with the flash-sale eggs gives the sale its pieces back.
+    const eggs = orders.find((o) => o.lines.some((l) => l.productId === sale.productId))!
+    expect((await server.call('Order/CancelOrders', { ...id, OrderNo: eggs.orderNo })).code).toBe(0)
+    expect(sale.sold).toBe(sold)
   })
 
   it('charges no coupon when the preview chose "不使用"', async () => {

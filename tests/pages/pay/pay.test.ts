@@ -82,6 +82,18 @@ describe('the payment screen loads and counts down', () => {
     expect(h.find('.pay-due__amount').text()).toBe('￥')
     expect(h.find('[data-test="pay-now"]').attributes('disabled')).toBeUndefined()
   })
+
+  it.each([
+    ['an empty record', {}, '00:00:00', '￥'],
+    ['a record without the time', { TotalPrice: 8 }, '0:0:0', '￥8.00'],
+    ['a record with a null part', { TotalPrice: 8, Hours: null, Minutes: 5, Seconds: 0 }, '0:5:0', '￥8.00'],
+  ])('with %s shows no "undefined" in the time left', async (_name, data, time, amount) => {
+    const { h } = await openPay()
+    h.http.on('Order/PayOrderDetails', { code: 0, data })
+    await h.push(PAY)
+    expect(countdown(h)).toBe(time)
+    expect(h.find('.pay-due__amount').text()).toBe(amount)
+  })
 })
 
 describe('paying through a provider', () => {
@@ -109,6 +121,20 @@ describe('paying through a provider', () => {
     expect(h.dialogs.toastTexts()).toEqual(toasts)
     if (toasts.length) expect(h.dialogs.lastToast()?.duration).toBe(4000)
     expect(h.paths()).toEqual([BELOW, 'pages/pay/pay'])
+  })
+
+  it('a second tap while the provider is still open starts no second payment', async () => {
+    const { h } = await openPay()
+    h.http.on('Order/WechatPay', { code: 0, data: { JsParam: '{"prepayid":"wx1"}' } })
+    await h.tap('[data-test="pay-now"]')
+    await h.tap('[data-test="pay-now"]')
+    expect(h.http.calls('Order/WechatPay')).toHaveLength(1)
+    expect(h.payment.requests).toHaveLength(1)
+    h.payment.settle(false)
+    await h.settle()
+    await h.tap('[data-test="pay-now"]')
+    expect(h.http.calls('Order/WechatPay')).toHaveLength(2)
+    expect(h.payment.waiting).toBe(1)
   })
 
   it('Alipay hands the reply text unchanged; an endpoint refusal is toasted and nothing is paid', async () => {
@@ -279,6 +305,17 @@ describe('the feature switch pageCon', () => {
     await h.tap('[data-test="confirm-order"]')
     expect(h.http.last('Order/PaymentOrder')).toEqual({ UserId: '1001', Token: 'test-token', OrderNo: 'T1001' })
     expect(h.paths()).toEqual([BELOW, RESULT])
+  })
+
+  it('a payment that is answered after the member went back leaves the screen on top in place', async () => {
+    const { h } = await openPay({ storage: { pageCon: 1 } })
+    let answer: (reply: Record<string, unknown>) => void = () => {}
+    h.http.on('Order/PaymentOrder', () => new Promise((resolve) => (answer = resolve)))
+    await h.tap('[data-test="confirm-order"]')
+    await h.back()
+    answer({ code: 0, msg: '', data: null })
+    await h.settle()
+    expect(h.paths()).toEqual([BELOW])
   })
 
   it('reduced: a refusal is toasted and no password dialog appears', async () => {

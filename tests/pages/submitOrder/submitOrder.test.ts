@@ -258,6 +258,29 @@ describe('submitting', () => {
     expect(h.paths()).toEqual([CART, PAY])
   })
 
+  it('an order placed after the member left opens no payment over the screen now on top', async () => {
+    const { h } = await openConfirm()
+    let answer: (reply: Record<string, unknown>) => void = () => {}
+    h.http.on('Order/TLSubmitCart', () => new Promise((resolve) => (answer = resolve)))
+    await submit(h)
+    await h.back()
+    answer({ code: 0, data: 'TL9' })
+    await h.settle()
+    await h.advance(2000)
+    expect(h.paths()).toEqual([CART])
+  })
+
+  it('places no order when the member leaves within the 500 ms after the tap', async () => {
+    const { h } = await openConfirm()
+    h.http.on('Order/TLSubmitCart', { code: 0, data: 'TL9' })
+    await h.tap('[data-test="submit"]')
+    await h.advance(200)
+    await h.back()
+    await h.advance(2000)
+    expect(h.http.calls('Order/TLSubmitCart')).toEqual([])
+    expect(h.paths()).toEqual([CART])
+  })
+
   it.each([
     ['a refusal', { code: 3, msg: '库存不足' }, ['库存不足']],
     ['a rejected request', { code: 500, msg: '系统繁忙' }, ['系统繁忙']],

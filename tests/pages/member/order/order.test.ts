@@ -164,6 +164,19 @@ describe('the order list', () => {
     expect(h.top().refreshing.value).toBe(false)
   })
 
+  it('shown again after the member was signed out, shows no orders and asks to sign in', async () => {
+    const { h } = await openOrders()
+    expect(cards(h)).toHaveLength(3)
+    await h.push(`/${TARGETS[0]}`)
+    h.storage.backend.remove('userId')
+    h.storage.backend.remove('token')
+    await h.back()
+    expect(cards(h)).toHaveLength(0)
+    expect(h.find('.no-data').exists()).toBe(false)
+    expect(h.dialogs.openModals[0]).toMatchObject({ title: '登录提示' })
+    expect(h.http.calls('Order/TLOrderList')).toHaveLength(1)
+  })
+
   it('asks a signed-out member to sign in and loads nothing', async () => {
     const { h } = await openOrders('', undefined, {})
     expect(h.dialogs.openModals[0]).toMatchObject({ title: '登录提示' })

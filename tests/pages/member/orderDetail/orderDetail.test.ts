@@ -117,6 +117,24 @@ describe('the order detail', () => {
     expect(h.paths()).toEqual([LIST])
   })
 
+  it('a reply that comes after the member went back takes no second screen away', async () => {
+    const log: string[] = []
+    const pages = Object.fromEntries([LIST, ...OTHERS].map((path) => [path, loggingPage(path, log)]))
+    const h = await createHarness({ storage: SIGNED_IN, pages })
+    h.http.on('Order/TLOrderDetails', { code: 0, msg: '', data: ORDER })
+    let answer: (reply: Record<string, unknown>) => void = () => {}
+    h.http.on('Order/ConfirmReceipt', () => new Promise((resolve) => (answer = resolve)))
+    await h.open(`/${OTHERS[0]}`)
+    await h.push(`/${LIST}`)
+    await h.push('/pages/member/orderDetail/orderDetail?id=TL2024060100001')
+    h.dialogs.answerNextModals(true)
+    await h.tapText('确认收货')
+    await h.back()
+    answer({ code: 0, msg: '确认收货成功' })
+    await h.settle()
+    expect(h.paths()).toEqual([OTHERS[0], LIST])
+  })
+
   it.each([
     ['取消订单', 'Order/CancelOrders', '您确定要取消此订单吗？', 0],
     ['删除订单', 'Order/DeleteOrders', '您确定要删除此订单吗？', 14],
