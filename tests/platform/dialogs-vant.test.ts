@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { vantDialogs } from '@/platform/dialogs-vant'
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await nextTick()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  }
+}
+
+function confirmButton(): HTMLElement | null {
+  const dialogs = [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none')
+  return dialogs.at(-1)?.querySelector<HTMLElement>('.van-dialog__confirm') ?? null
+}
+
+describe('the app dialog backend', () => {
+  it('answers two questions asked at once one after the other, losing neither', async () => {
+    const dialogs = vantDialogs()
+    const answers: string[] = []
+    void dialogs.modal({ title: '更新提示', content: 'first' }).then((r) => answers.push(`first:${r.confirm}`))
+    void dialogs.modal({ title: '登录提示', content: 'second' }).then((r) => answers.push(`second:${r.confirm}`))
+    await settle()
+    expect(document.body.textContent).toContain('first')
+    confirmButton()?.click()
+    await settle()
+    expect(answers).toEqual(['first:true'])
+    expect(document.body.textContent).toContain('second')
+    confirmButton()?.click()
+    await settle()
+    expect(answers).toEqual(['first:true', 'second:true'])
+  })
+})
