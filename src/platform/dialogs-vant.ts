@@ -31,9 +31,16 @@ export function vantDialogs(): DialogBackend {
   // first unanswered for ever. Questions wait for the one before them instead.
   let lastQuestion: Promise<unknown> = Promise.resolve()
 
-  async function ask(o: ModalOptions): Promise<ModalResult> {
-    try {
-      await showDialog({
+  function ask(o: ModalOptions): Promise<ModalResult> {
+    return new Promise((resolve) => {
+      const answer = (confirm: boolean) => {
+        window.removeEventListener('popstate', dismissed)
+        resolve({ confirm, cancel: !confirm })
+      }
+      // The back gesture closes the dialog without a word from it: that is the answer no.
+      const dismissed = () => answer(false)
+      window.addEventListener('popstate', dismissed)
+      showDialog({
         title: o.title,
         message: o.content,
         showCancelButton: o.showCancel !== false,
@@ -42,11 +49,11 @@ export function vantDialogs(): DialogBackend {
         confirmButtonColor: o.confirmColor ?? '#0bc959',
         cancelButtonColor: o.cancelColor ?? '#333333',
         className: 'app-modal',
-      })
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
-    }
+      }).then(
+        () => answer(true),
+        () => answer(false),
+      )
+    })
   }
 
   return {

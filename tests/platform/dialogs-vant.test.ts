@@ -30,4 +30,18 @@ describe('the app dialog backend', () => {
     await settle()
     expect(answers).toEqual(['first:true', 'second:true'])
   })
+
+  it('takes a dialog closed by the back gesture as no, and then asks the next question', async () => {
+    const dialogs = vantDialogs()
+    const answers: string[] = []
+    void dialogs.modal({ content: 'third' }).then((r) => answers.push(`third:${r.confirm}`))
+    void dialogs.modal({ content: 'fourth' }).then((r) => answers.push(`fourth:${r.confirm}`))
+    await settle()
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await settle()
+    expect(answers).toEqual(['third:false'])
+    confirmButton()?.click()
+    await settle()
+    expect(answers).toEqual(['third:false', 'fourth:true'])
+  })
 })
