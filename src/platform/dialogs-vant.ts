@@ -11,7 +11,7 @@ import 'vant/es/button/index.css'
 import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
-import type { DialogBackend } from './dialogs'
+import type { DialogBackend, ModalOptions, ModalResult } from './dialogs'
 import { DEFAULT_TOAST_DURATION } from './dialogs'
 
 type ToastHandle = ReturnType<typeof showToast>
@@ -27,6 +27,34 @@ export function vantDialogs(): DialogBackend {
   allowMultipleToast(true)
   let textToast: ToastHandle | null = null
   let loading: ToastHandle | null = null
+  // Vant has one dialog: a second question while one is open would take its place and leave the
+  // first unanswered for ever. Questions wait for the one before them instead.
+  let lastQuestion: Promise<unknown> = Promise.resolve()
+
+  function ask(o: ModalOptions): Promise<ModalResult> {
+    return new Promise((resolve) => {
+      const answer = (confirm: boolean) => {
+        window.removeEventListener('popstate', dismissed)
+        resolve({ confirm, cancel: !confirm })
+      }
+      // The back gesture closes the dialog without a word from it: that is the answer no.
+      const dismissed = () => answer(false)
+      window.addEventListener('popstate', dismissed)
+      showDialog({
+        title: o.title,
+        message: o.content,
+        showCancelButton: o.showCancel !== false,
+        confirmButtonText: o.confirmText ?? '确定',
+        cancelButtonText: o.cancelText ?? '取消',
+        confirmButtonColor: o.confirmColor ?? '#0bc959',
+        cancelButtonColor: o.cancelColor ?? '#333333',
+        className: 'app-modal',
+      }).then(
+        () => answer(true),
+        () => answer(false),
+      )
+    })
+  }
 
   return {
     toast({ title, icon, duration }) {
@@ -51,22 +79,10 @@ export function vantDialogs(): DialogBackend {
       loading?.close()
       loading = null
     },
-    async modal(o) {
-      try {
-        await showDialog({
-          title: o.title,
-          message: o.content,
-          showCancelButton: o.showCancel !== false,
-          confirmButtonText: o.confirmText ?? '确定',
-          cancelButtonText: o.cancelText ?? '取消',
-          confirmButtonColor: o.confirmColor ?? '#0bc959',
-          cancelButtonColor: o.cancelColor ?? '#333333',
-          className: 'app-modal',
-        })
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      }
+    modal(o) {
+      const asked = lastQuestion.then(() => ask(o))
+      lastQuestion = asked
+      return asked
     },
     async actionSheet(o) {
       const { openActionSheet } = await import('./actionSheet')

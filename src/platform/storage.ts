@@ -7,7 +7,15 @@ export interface StorageBackend {
   remove(key: string): void
 }
 
-function browserBackend(): StorageBackend {
+/** The browser's storage; memory instead where the browser refuses it (storage turned off, a sandbox). */
+export function browserBackend(): StorageBackend {
+  try {
+    const probe = '__tilmora_probe__'
+    localStorage.setItem(probe, '1')
+    localStorage.removeItem(probe)
+  } catch {
+    return memoryStorageBackend()
+  }
   return {
     read: (key) => localStorage.getItem(key),
     write: (key, raw) => localStorage.setItem(key, raw),

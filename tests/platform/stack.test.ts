@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createHarness } from '../harness'
 import { drawerPage, loggingPage } from '../harness/pages'
-import { back, parseUrl, pageUrl, push, replace, switchTab, relaunch, setTitle } from '@/platform/stack'
+import { back, parseUrl, pageUrl, push, replace, switchTab, relaunch, setTitle, topPage } from '@/platform/stack'
 
 const HOME = 'pages/tabBar/index/index'
 const MY = 'pages/tabBar/my/my'
@@ -132,6 +132,19 @@ describe('the screen stack', () => {
     await h.push(`/${REGISTER}`)
     await h.advance(1000)
     expect(log).toContain('home:timer')
+  })
+
+  it('starts no timer for a page that has already unloaded (a late reply of a page that has gone)', async () => {
+    const { h, log } = await stackWithLog()
+    await h.open(`/${HOME}`)
+    await h.push(`/${LOGIN}`)
+    const login = topPage.value!
+    await h.back()
+    login.timers.setTimeout(() => log.push('late:timeout'), 100)
+    login.timers.setInterval(() => log.push('late:interval'), 100)
+    await h.advance(1000)
+    expect(log).not.toContain('late:timeout')
+    expect(log).not.toContain('late:interval')
   })
 
   it('lets a page take the back press over', async () => {

@@ -58,10 +58,12 @@ export interface PageInstance {
   setTitleButtonHidden(hidden: boolean): void
 }
 
-function createTimers(): PageTimers {
+// A timer asked for once the page has gone (by a reply that arrived after it) never starts.
+function createTimers(isLive: () => boolean): PageTimers {
   const live = new Map<number, 'timeout' | 'interval'>()
   return {
     setTimeout(action, ms) {
+      if (!isLive()) return 0
       const id = window.setTimeout(() => {
         live.delete(id)
         action()
@@ -70,6 +72,7 @@ function createTimers(): PageTimers {
       return id
     },
     setInterval(action, ms) {
+      if (!isLive()) return 0
       const id = window.setInterval(action, ms)
       live.set(id, 'interval')
       return id
@@ -96,7 +99,7 @@ let nextId = 1
 export function createInstance(entry: PageEntry, query: Query): PageInstance {
   const title = ref(entry.title)
   const titleButtonHidden = ref(false)
-  return markRaw({
+  const page: PageInstance = markRaw({
     id: nextId++,
     path: entry.path,
     query,
@@ -116,7 +119,7 @@ export function createInstance(entry: PageEntry, query: Query): PageInstance {
       backPress: [],
       titleButtonTap: [],
     },
-    timers: createTimers(),
+    timers: createTimers(() => !page.unloaded),
     scrollElement: null,
     loaded: false,
     shown: false,
@@ -128,6 +131,7 @@ export function createInstance(entry: PageEntry, query: Query): PageInstance {
       titleButtonHidden.value = hidden
     },
   })
+  return page
 }
 
 let handlerErrorListener: (error: unknown, where: string) => void = (error, where) => console.error(where, error)

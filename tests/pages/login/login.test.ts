@@ -120,6 +120,26 @@ describe('after a successful sign-in', () => {
   })
 })
 
+describe('leaving sign-in while its request is on its way', () => {
+  it('stores the late reply but leads nowhere from the page the member went back to', async () => {
+    const h = await openLogin(`/${OTHER}`)
+    await h.push(LOGIN)
+    await h.advance(500)
+    let answerNow: (reply: Record<string, unknown>) => void = () => {}
+    h.http.on('Login/LoginByMobile', () => new Promise((resolve) => (answerNow = resolve)))
+    await fill(h, { tel: TEL, ver: answer(h), pwd: '123456' })
+    await h.tap('[data-test=submit]')
+    await h.back()
+    await h.push(`/${OTHER}?again=1`)
+    answerNow({ code: 0, data: { ...SIGNED, Type: 1 } })
+    await h.settle()
+    expect(h.storage.get('token')).toBe('tok-9')
+    await h.advance(2000)
+    await h.settle()
+    expect(h.paths()).toEqual([OTHER, OTHER])
+  })
+})
+
 describe('SMS sign-in', () => {
   async function smsMode() {
     const h = await openLogin()

@@ -124,6 +124,20 @@ describe('the password changes', () => {
     expect(h.top().query).toEqual({ isRegister: '1' })
   })
 
+  it('a member who goes back before sign-in opens is signed out all the same after a login-password change', async () => {
+    const h = await openForm(LOGIN_PWD)
+    h.http.on('User/UpdatePassword', { code: 0, msg: '修改成功' })
+    await h.type('.form__code', '5555')
+    await h.type('.form__pwd', 'newpass1')
+    await h.type('.form__pwd2', 'newpass1')
+    await h.tap('[data-test=submit]')
+    await h.advance(500)
+    await h.back()
+    await h.advance(2000)
+    expect(h.paths()).toEqual([SAFE])
+    expect(h.storage.all()).toMatchObject({ userId: '', token: '', AreaCode: '110101001' })
+  })
+
   it('a payment-password change toasts msg with the success icon and goes back', async () => {
     const h = await openForm(PAY_PWD)
     h.http.on('User/UpdatePayPwd', { code: 0, msg: '支付密码设置成功' })
