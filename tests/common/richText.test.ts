@@ -10,6 +10,8 @@ describe('sanitizeHtml', () => {
     ['<div onmouseover="x()"><b>粗</b></div>', '<div><b>粗</b></div>'],
     ['<svg><script>alert(1)</script></svg>', '<svg></svg>'],
     ['第一行<br />第二行', '第一行<br>第二行'],
+    ['<style>body{display:none}</style><p style="color: red">红字</p>', '<p style="color: red">红字</p>'],
+    ['<form action="/x"><input name="pwd"><button>提交</button></form>说明', '提交说明'],
     ['<b>1</b><script>x</script><i onclick="x()">2</i><a href="javascript:y()">3</a>', '<b>1</b><i>2</i><a>3</a>'],
   ])('%s → %s', (html, safe) => {
     expect(sanitizeHtml(html)).toBe(safe)
