@@ -78,7 +78,7 @@ export interface SpecGroup {
   values: string[]
 }
 
-/** One purchasable combination of specification values. */
+/** One purchasable combination of variant values. */
 export interface Sku {
   id: number
   /** Group name → value name; every group of the product has a value. */
@@ -133,7 +133,7 @@ export interface Product {
   /** Member (plus) price, or null when the product has none. */
   plusPriceCents: number | null
   salesVolume: number
-  /** Stock of a product without specifications; with specifications the sum of its combinations. */
+  /** Stock of a product without variants; with variants the sum of its combinations. */
   stock: number
   maxBuyNum: number
   isNew: boolean
@@ -336,12 +336,12 @@ export interface Follow {
   createdAt: number
 }
 
-/** A line of a member's cart: one product, one combination (none without specifications). */
+/** A line of a member's cart: one product, one combination (none without variants). */
 export interface CartLine {
   id: number
   memberId: number
   productId: number
-  /** null for a product without specifications. */
+  /** null for a product without variants. */
   skuId: number | null
   quantity: number
   /** The flash sale the line was added in, or null. */

@@ -140,7 +140,7 @@ function wholeNumber(value: unknown): number | null {
   return Number.isSafeInteger(n) ? n : null
 }
 
-/** cart/EditCart: a line's quantity and specification; a combination the cart holds already joins that line. */
+/** cart/EditCart: a line's quantity and variant; a combination the cart holds already joins that line. */
 function editCart(ctx: ApiContext) {
   const member = ctx.member()
   const [entry] = entries(ctx)

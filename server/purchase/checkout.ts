@@ -28,7 +28,7 @@ export function cartLinesByIds(store: Store, member: Member, ids: string): CartL
   })
 }
 
-/** The specification text of a cart line; '' without specifications or when its combination is gone. */
+/** The variant text of a cart line; '' without variants or when its combination is gone. */
 export function cartLineSpecText(store: Store, line: CartLine): string {
   const product = productById(store, line.productId)
   const sku = line.skuId === null ? undefined : product?.skus.find((s) => s.id === line.skuId)
@@ -38,7 +38,7 @@ export function cartLineSpecText(store: Store, line: CartLine): string {
 export function priceCartLine(store: Store, line: CartLine, villageCode: string): PricedLine {
   const request = { productId: line.productId, specText: cartLineSpecText(store, line), quantity: line.quantity, flashSaleId: line.flashSaleId }
   const priced = priceLine(store, request, villageCode)
-  // A line whose combination has gone from a product with specifications names no combination.
+  // A line whose combination has gone from a product with variants names no combination.
   if (line.skuId !== null && !priced.sku && priced.state !== 2) return { ...priced, state: 5 }
   return priced
 }

@@ -7,7 +7,7 @@ import { skuBySpecText } from '../products'
 import { refuse } from '../result'
 import type { Store } from '../store'
 
-/** `Isinvalid` of a cart line: 0 buyable, 1 sold out, 2 off the shelf, 3 pre-sale, 4 too few left, 5 no such specification. */
+/** `Isinvalid` of a cart line: 0 buyable, 1 sold out, 2 off the shelf, 3 pre-sale, 4 too few left, 5 no such variant. */
 export type LineState = 0 | 1 | 2 | 3 | 4 | 5
 
 /** Delivery: a shop charges this much below its free-delivery threshold. */
@@ -16,7 +16,7 @@ export const FREE_FREIGHT_FROM_CENTS = 3900
 /** Every shop's own promotion: so much off once its goods reach the threshold. */
 export const SHOP_PROMOTION = { thresholdCents: 9900, amountCents: 1000 } as const
 
-/** The combination of a specification text; null for a product without specifications, undefined when none matches. */
+/** The combination of a variant text; null for a product without variants, undefined when none matches. */
 export function skuOf(product: Product, specText: string): Sku | null | undefined {
   if (product.specGroups.length === 0) return specText === '' ? null : undefined
   return skuBySpecText(product, specText)

@@ -10,14 +10,14 @@ export interface CartSeed {
 
 /**
  * The second demo member's cart, across shops and in every state a cart shows: product name,
- * specification, quantity.
+ * variant, quantity.
  */
 const SECOND_MEMBERS_CART: [string, string, number][] = [
   ['赣南山茶油', '1.8L', 1],
   ['土鸡蛋', '30枚', 2],
   ['南丰蜜橘', '2.5kg', 2],
   ['压榨菜籽油', '1.8L', 1],
-  // Sold out: the last combination of a product with specifications has no stock.
+  // Sold out: the last combination of a product with variants has no stock.
   ['五常大米', '10kg', 1],
   // Sold only in the villages around Ganzhou; this member lives near Harbin.
   ['白玉萝卜', '', 2],

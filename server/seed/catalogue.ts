@@ -295,7 +295,7 @@ export function seedCatalogue(prng: Prng, startAt: number, villageCodes: string[
     products.push(product)
   })
 
-  // Sold-out combinations: one per product with specifications, and a whole harvest of the honey.
+  // Sold-out combinations: one per product with variants, and a whole harvest of the honey.
   for (const product of products) {
     if (product.skus.length > 1) product.skus[product.skus.length - 1]!.stock = 0
     for (const sku of product.skus) if (sku.values['2025'] === '秋蜜') sku.stock = 0

@@ -1,4 +1,4 @@
-// The specification choice of a product: its groups, which values can be chosen, the combination
+// The variant choice of a product: its groups, which values can be chosen, the combination
 // that a full choice names (with its stock, price and picture) and the choice as one text.
 //
 // A value is forever disabled when every combination with it exists and is sold out. A value of
@@ -36,7 +36,7 @@ export interface SkuChooser {
   activeArr: (number | undefined)[]
   selectedSkuLen: number
   SpecText: string
-  /** The product has specification groups. */
+  /** The product has variant groups. */
   hasSKU: boolean
   stock: number
   ProductImg: string

@@ -1,10 +1,10 @@
-// The product record of the detail page, the SKU chooser and the cart's specification editor,
+// The product record of the detail page, the SKU chooser and the cart's variant editor,
 // and the reviews shown with it. Fields are the server's; any of them may be missing or empty.
 
 /** A price or amount as the server sends it: a number of yuan, or its text. */
 export type Amount = number | string
 
-/** One purchasable combination of specification values. */
+/** One purchasable combination of variant values. */
 export interface SkuItem {
   /** JSON text of {group name: value name}. */
   SpecValue: string
@@ -16,7 +16,7 @@ export interface SkuItem {
   SpecImage?: string
 }
 
-/** One value of a specification group in `SpecificationValue`. */
+/** One value of a variant group in `SpecificationValue`. */
 export interface SpecValueRecord {
   name: string
 }

@@ -225,7 +225,7 @@ describe('SpecText and a complete choice', () => {
     expect([isChoiceComplete(state, 1), isChoiceComplete(state, 0)]).toEqual([true, false])
   })
 
-  it.each([['not json'], ['[1,2]'], [''], [undefined]])('offers no groups for the specification text %j', (text) => {
+  it.each([['not json'], ['[1,2]'], [''], [undefined]])('offers no groups for the variant text %j', (text) => {
     const detail = product({ A: ['a1'] }, [sku({ A: 'a1' }, 1)])
     detail.PicData.SpecificationValue = text as string
     expect(parseSpecGroups(text)).toEqual([])

@@ -91,7 +91,7 @@ describe('popupsku', () => {
     expect(h.find('.number-stepper__plus').classes()).toContain('is-off')
   })
 
-  it('lets a product without specifications go to the cart at once', async () => {
+  it('lets a product without variants go to the cart at once', async () => {
     const plain = productRecord({}, { ProcSpecItems: [], SpecificationValue: '' })
     const { h, log } = await hostChooser(plain, { showbtntype: 3 })
     h.http.on('cart/AddCart', { code: 0 })

@@ -28,7 +28,7 @@ async function openProduct(id: number): Promise<Page> {
 const badge = (page: Page) => page.locator('[data-test=cart-badge]').textContent()
 
 describe('product detail', () => {
-  it('opens a product from the home feed, chooses a specification, adds it and sees the cart count rise', async () => {
+  it('opens a product from the home feed, chooses a variant, adds it and sees the cart count rise', async () => {
     await signInDemo()
     const page = await openApp()
     await page.waitForSelector('[data-ready="home"]')

@@ -57,7 +57,7 @@ describe('buying from the cart', () => {
     member.balanceCents = 100000
     const page = await openSignedIn(mobile)
 
-    // Into the cart from a product: the apples, in their first specification.
+    // Into the cart from a product: the apples, in their first variant.
     await go(page, '/pages/productDetail/productDetail?proId=5')
     await page.locator('[data-top] .intro__name').waitFor()
     await page.click(top('[data-test=row-spec]'))

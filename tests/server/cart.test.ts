@@ -40,7 +40,7 @@ describe('the cart list', () => {
 })
 
 describe('changing a line', () => {
-  it('sets the quantity and the specification', async () => {
+  it('sets the quantity and the variant', async () => {
     const { server, id } = await signedIn()
     expect((await server.call('cart/EditCart', { ...id, data: [{ CartId: 5, Total: 3, SpecText: '5kg' }] })).code).toBe(0)
     const line = lines(await server.call('Cart/ShopsCartList', id)).find((l: any) => l.Id === 5) as any
@@ -51,8 +51,8 @@ describe('changing a line', () => {
     ['a quantity above the stock', { CartId: 8, Total: 4, SpecText: '' }, '库存不足，仅剩3件'],
     ['a quantity above the limit', { CartId: 3, Total: 21, SpecText: '1.8L' }, '该商品限购20件'],
     ['no quantity', { CartId: 8, Total: 0, SpecText: '' }, '购买数量不正确'],
-    ['a specification the product lacks', { CartId: 3, Total: 1, SpecText: '3L' }, '所选规格不存在'],
-    ['a sold-out specification', { CartId: 7, Total: 1, SpecText: '10kg' }, '该规格已告罄'],
+    ['a variant the product lacks', { CartId: 3, Total: 1, SpecText: '3L' }, '所选规格不存在'],
+    ['a sold-out variant', { CartId: 7, Total: 1, SpecText: '10kg' }, '该规格已告罄'],
     ["another member's line", { CartId: 1, Total: 1, SpecText: '2.5kg' }, '购物车中没有该商品'],
   ])('refuses %s and keeps the line', async (_name, entry, msg) => {
     const { server, id } = await signedIn()
@@ -62,7 +62,7 @@ describe('changing a line', () => {
     expect(await server.call('Cart/ShopsCartList', id)).toEqual(before)
   })
 
-  it('joins a line whose new specification the cart holds already', async () => {
+  it('joins a line whose new variant the cart holds already', async () => {
     const { server, id } = await signedIn()
     expect(await server.call('cart/AddCart', { ...id, ProId: 22, Count: 2, SpecText: '5L', IsFlashSale: 0, FlashSaleId: 0 })).toMatchObject({ code: 1 })
     expect((await server.call('cart/AddCart', { ...id, ProId: 4, Count: 1, SpecText: '5kg', IsFlashSale: 0, FlashSaleId: 0 })).code).toBe(0)

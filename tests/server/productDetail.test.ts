@@ -4,7 +4,7 @@ import { uncodeUtf16 } from '../../src/common/text'
 import { signIn, startTestServer, type TestServer } from './helpers'
 
 const ORANGES = 1 // with a video and a running flash sale; "10斤_简装" is sold out
-const GREENS = 12 // no specifications
+const GREENS = 12 // no variants
 const TEA = 33 // flash sale yet to start
 const WALNUTS = 38 // flash sale ended
 const HONEY = 36 // a group named by a year
@@ -59,7 +59,7 @@ describe('goods/GetProduct', () => {
     if (!isFlashSale) expect([data.FlashSaleStartTime, data.TimePrice, data.PicData.Price]).toEqual(['', '', data.Price])
   })
 
-  it('gives a product without specifications no groups, and keeps a group named by a number', async () => {
+  it('gives a product without variants no groups, and keeps a group named by a number', async () => {
     const server = await startTestServer()
     const greens = await product(server, GREENS)
     expect([greens.PicData.ProcSpecItems, greens.PicData.SpecificationValue, greens.PicData.ProcSpecText]).toEqual([[], '{}', '默认规格'])
@@ -149,7 +149,7 @@ describe('the cart', () => {
     ['a sold-out combination', { SpecText: '10斤_简装' }, '该商品已售罄'],
     ['no quantity', { Count: 0 }, '请选择购买数量'],
     ['an unknown product', { ProId: 9999 }, '商品不存在'],
-    ['a choice for a product without specifications', { ProId: GREENS, SpecText: '大份' }, '该商品没有可选规格'],
+    ['a choice for a product without variants', { ProId: GREENS, SpecText: '大份' }, '该商品没有可选规格'],
     ['a flash sale that has ended', { ProId: WALNUTS, SpecText: '', IsFlashSale: 1, FlashSaleId: 4 }, '秒杀活动已结束'],
     ['another product’s flash sale', { IsFlashSale: 1, FlashSaleId: 2 }, '秒杀活动已结束'],
   ])('refuses %s', async (_, change, msg) => {

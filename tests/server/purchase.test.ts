@@ -138,7 +138,7 @@ describe('buying at once', () => {
   it.each([
     ['more than the stock', { ProId: 12, Number: 6 }, '本地上海青库存不足，仅剩5件'],
     ['a sold-out combination', { ProId: 19, Number: 1, SpecText: '10kg' }, '五常大米已告罄'],
-    ['an unknown specification', { ProId: 19, Number: 1, SpecText: '20kg' }, '五常大米的规格不存在，请重新选择'],
+    ['an unknown variant', { ProId: 19, Number: 1, SpecText: '20kg' }, '五常大米的规格不存在，请重新选择'],
     ['a product of another village', { ProId: 46, Number: 1 }, '哈尔滨红肠已下架'],
     ["another member's invoice title", { InvoiceId: 9 }, '发票抬头不存在'],
   ])('refuses %s', async (_name, extra, msg) => {

@@ -49,7 +49,7 @@ describe('the seed', () => {
     expect(new Set(data.members.map((m) => m.referralCode)).size).toBe(data.members.length)
   })
 
-  it('has a catalogue with specifications, sold-out combinations and member prices', () => {
+  it('has a catalogue with variants, sold-out combinations and member prices', () => {
     const shopGoods = data.products.filter((p) => data.types.find((t) => t.id === p.typeId)!.catalogue === CATALOGUE_SHOP)
     expect(data.products.length).toBeGreaterThanOrEqual(55)
     expect(shopGoods.filter((p) => p.skus.length > 0).length).toBeGreaterThan(15)

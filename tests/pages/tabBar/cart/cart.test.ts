@@ -154,7 +154,7 @@ describe('quantities', () => {
   })
 })
 
-describe('the specification', () => {
+describe('the variant', () => {
   it('opens a fresh chooser for the product and saves the choice with the line\'s quantity', async () => {
     const a = line(8, 2, { SpecText: '5斤_礼盒装' })
     const { h } = await openCart([shop(1, [a])])
