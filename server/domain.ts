@@ -312,6 +312,20 @@ export interface Order {
   hiddenByBuyer?: boolean
 }
 
+/** What moved a member's balance. */
+export type WalletMovementKind = 'topUp' | 'withdrawal' | 'withdrawalReturn' | 'payment' | 'refund' | 'earning'
+
+/** One row of a member's balance statement: the signed change (positive is money in). */
+export interface WalletMovement {
+  id: number
+  memberId: number
+  kind: WalletMovementKind
+  changeCents: number
+  title: string
+  remark: string
+  at: number
+}
+
 /** 1 refund, 2 return and refund, 3 refund only. */
 export type AfterSaleKind = 1 | 2 | 3
 

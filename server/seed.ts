@@ -20,6 +20,7 @@ import type {
   Review,
   Shop,
   Village,
+  WalletMovement,
 } from './domain'
 import { seedAreas } from './seed/areas'
 import { seedCarts } from './seed/carts'
@@ -54,6 +55,8 @@ export interface SeedData {
   favourites: Favourite[]
   coupons: PlatformCoupon[]
   follows: Follow[]
+  /** Every change of a member's balance, in the order it happened. */
+  walletMovements: WalletMovement[]
 }
 
 /**
@@ -70,5 +73,5 @@ export function createSeed(startAt: number): SeedData {
   const notices = seedNotices(startAt, people.members, history.orders)
   const carts = seedCarts(startAt, catalogue.products, catalogue.flashSales, people.members)
   const follows = seedFollows(startAt, people.members)
-  return { ...areas, shops, ...catalogue, ...people, ...history, notices, ...carts, follows }
+  return { ...areas, shops, ...catalogue, ...people, ...history, notices, ...carts, follows, walletMovements: [] }
 }

@@ -20,6 +20,7 @@ import { priceLine, priceShop, requireBuyable, shareOfDiscount, shopIssuesInvoic
 import { ok, refuse } from '../result'
 import { DAY, HOUR } from '../seed/time'
 import { dateTimeText } from '../timeText'
+import { moveBalance } from '../wallet'
 import { defineController } from './define'
 import { buyerOrder, buyerOrders, orderDetail, orderSummary } from './orderRecords'
 import { pageOf } from './paging'
@@ -228,8 +229,7 @@ export default defineController('Order', {
     if (typeof password !== 'string' || password === '') refuse('请输入支付密码')
     if (!verifySecret(password, member.payPasswordHash)) refuse('支付密码错误')
     const total = orders.reduce((sum, o) => sum + orderTotalCents(o), 0)
-    if (member.balanceCents < total) refuse('余额不足，请选择其他支付方式')
-    member.balanceCents -= total
+    moveBalance(ctx.store, member, 'payment', -total, `订单 ${orders.map((o) => o.orderNo).join(',')}`, '余额不足，请选择其他支付方式')
     markPaid(ctx.store, orders, 3)
     return ok(null, '支付成功')
   },

@@ -196,6 +196,9 @@ describe('paying from the wallet', () => {
     expect(await server.call('Order/PaymentOrder', { ...id, OrderNo: orderNo, Password: '123456' })).toMatchObject({ code: 1, msg: '订单已支付，请勿重复支付' })
     expect(await server.call('Order/PaymentOrder', { ...id, OrderNo: orderNo.split(',')[1], Password: '123456' })).toMatchObject({ code: 1 })
     expect(member.balanceCents).toBe(balance - 24730)
+    // One statement row for the one debit.
+    const rows = server.standIn.store.data.walletMovements.filter((m) => m.memberId === member.id)
+    expect(rows).toEqual([expect.objectContaining({ kind: 'payment', changeCents: -24730, title: '余额支付', remark: `订单 ${orderNo}` })])
   })
 
   it.each([
