@@ -4,7 +4,7 @@ import { lineBreaksToHtml, sanitizeHtml } from '@/common/richText'
 describe('sanitizeHtml', () => {
   it.each([
     ['<p>条款</p><script>alert(1)</script>', '<p>条款</p>'],
-    ['<img src="/static/a.png" onerror="alert(1)">', '<img src="/static/a.png">'],
+    ['<img src="/static/a.png" onerror="alert(1)" loading="eager">', '<img src="/static/a.png" loading="lazy" decoding="async">'],
     ['<a href="javascript:alert(1)" onclick="x()">链接</a>', '<a>链接</a>'],
     ['<a href="https://example.com/x">链接</a>', '<a href="https://example.com/x">链接</a>'],
     ['<div onmouseover="x()"><b>粗</b></div>', '<div><b>粗</b></div>'],

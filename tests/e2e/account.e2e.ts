@@ -110,27 +110,49 @@ describe('settings in the browser', () => {
 })
 
 describe('the agreements in the browser', () => {
-  it('show server HTML without scripts, event attributes or javascript: links', async () => {
+  const HOSTILE =
+    '<b>第一条</b><script>window.__hit = 1</script>\n' +
+    '<img src="/none.png" onerror="window.__hit = 2"><a href="javascript:window.__hit = 3" onclick="window.__hit = 4">第二条</a>\n' +
+    '<style>body { display: none } .nav-bar { visibility: hidden }</style>' +
+    '<form action="/api/Login/Login" method="post"><input name="pwd" value="x"><textarea>留言</textarea><select><option>选项</option></select><button type="submit">提交表单</button></form>\n' +
+    '<a href="https://notice.example/terms?v=2">第三条</a>\n' +
+    '<div style="position: fixed; top: 0; left: 0; width: 100vw; height: 16px; z-index: 99999; background: rgba(255, 0, 0, 0.3)" data-overlay>遮罩</div>' +
+    '<table><tr>' + Array.from({ length: 12 }, (_, i) => `<td>第${i + 1}列的说明文字</td>`).join('') + '</tr></table>'
+
+  it('show server HTML in which scripts, event attributes, javascript: links, style sheets and form controls do nothing', async () => {
     await app.context.route('**/api/system/GetUserNotice', (route) =>
-      route.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({
-          code: 0,
-          msg: '',
-          data: { Content: '<b>第一条</b><script>window.__hit = 1</script>\n<img src="/none.png" onerror="window.__hit = 2"><a href="javascript:window.__hit = 3" onclick="window.__hit = 4">第二条</a>' },
-        }),
-      }),
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data: { Content: HOSTILE } }) }),
     )
+    await app.context.route('https://notice.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>外部页面</p>' }))
     const page = await openApp('/pages/message/agreement/agreement?page=1')
     const content = page.locator(top('[data-test=agreement]'))
-    await content.getByText('第二条').waitFor()
+    await content.getByText('第三条').waitFor()
     const html = await content.innerHTML()
     expect(html).toContain('<b>第一条</b><br>')
-    expect(html).not.toMatch(/script|onerror|onclick|javascript:/)
+    expect(html).not.toMatch(/<script|onerror|onclick|javascript:|<style|<form|<input|<textarea|<select|<button/)
     await content.getByText('第二条').click()
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
+    // The style sheet hid nothing, and the fixed overlay meant for the top of the screen stays inside the text's box.
+    expect(await page.evaluate(() => getComputedStyle(document.body).display)).not.toBe('none')
+    await expect.poll(() => page.locator(top('.nav-bar__title')).isVisible()).toBe(true)
+    const bar = await page.locator(top('.nav-bar')).boundingBox()
+    expect(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-overlay]') ?? null, [bar!.x + 20, bar!.y + 10])).toBeNull()
+    // A wide table scrolls inside the text; the page does not grow sideways.
+    const table = content.locator('table')
+    expect(await table.evaluate((t) => t.scrollWidth > t.clientWidth)).toBe(true)
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375)
     await screenshot(page, 'account-agreement')
+
+    // A link opens in the system browser (a new window here); the app stays where it is.
+    const opened = app.context.waitForEvent('page')
+    await content.getByText('第三条').click()
+    const outside = await opened
+    await outside.waitForLoadState()
+    expect(outside.url()).toBe('https://notice.example/terms?v=2')
+    expect(new URL(page.url()).hash).toBe('#/pages/message/agreement/agreement?page=1')
+    await outside.close()
     await page.close()
+    await app.context.unroute('https://notice.example/**')
     await app.context.unroute('**/api/system/GetUserNotice')
   })
 })

@@ -156,7 +156,7 @@ describe('the agreements', () => {
     h.http.on('system/GetUserNotice', { code: 0, data: { Content: '<b>一</b><script>alert(1)</script>\n<a href="javascript:alert(1)">二</a><img src="x" onerror="alert(1)">' } })
     await h.open('/pages/message/agreement/agreement?page=1')
     const html = h.find('[data-test=agreement]').html()
-    expect(html).toContain('<b>一</b><br><a>二</a><img src="x">')
+    expect(html).toContain('<b>一</b><br><a>二</a><img src="x" loading="lazy" decoding="async">')
     expect(html).not.toMatch(/script|onerror|javascript:/)
   })
 
