@@ -30,5 +30,8 @@ export default defineConfig({
     // Pictures stay files: inlined, they would weigh on the entry chunk of every start.
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 400,
+    // dist/.vite/manifest.json: which file each module became (the browser tests look modules up
+    // in it; the server never serves it).
+    manifest: true,
   },
 })

@@ -28,10 +28,20 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
 
 const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 
-export function launchChromium(): Promise<Browser> {
+export interface LaunchOptions {
+  /** Switches beyond the usual ones (a fake camera, for instance). */
+  args?: string[]
+}
+
+export function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
   // The sandbox cannot run as root; everywhere else it stays on.
-  const args = process.getuid?.() === 0 ? [...ARGS, '--no-sandbox'] : ARGS
+  const args = [...ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), ...(options.args ?? [])]
   return chromium.launch({ executablePath: findChromium(), headless: true, args })
+}
+
+/** Chromium's switches for a camera that shows a video file (`.y4m`) and needs no permission prompt. */
+export function fakeCameraArgs(videoFile: string): string[] {
+  return ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${videoFile}`]
 }
 
 /** A phone of 375 × 812 CSS pixels with touch, reporting Android so the app takes its Android road. */

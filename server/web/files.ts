@@ -21,6 +21,7 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.mp4': 'video/mp4',
   '.webm': 'video/webm',
+  '.wasm': 'application/wasm',
   '.txt': 'text/plain; charset=utf-8',
   '.webmanifest': 'application/manifest+json',
 }
@@ -55,7 +56,7 @@ export async function resolveFile(root: string, urlPath: string): Promise<string
 }
 
 /** Vite's hashed build output: safe to keep for a year. */
-const HASHED = /[.-][A-Za-z0-9_-]{8,}\.(?:js|css|svg|png|jpg|webp|woff2?|ttf)$/
+const HASHED = /[.-][A-Za-z0-9_-]{8,}\.(?:js|css|svg|png|jpg|webp|woff2?|ttf|wasm)$/
 
 export function sendFile(res: ServerResponse, file: string, method: string): void {
   res.statusCode = 200

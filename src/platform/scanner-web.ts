@@ -1,11 +1,13 @@
-// The browser's code scanner: the camera in a full-screen view, read by BarcodeDetector. Where the
-// browser lacks either, this stand-in says that scanning is not available and reads nothing.
-import { showToast } from './dialogs'
+// The browser's code scanner: the camera in a full-screen view, read by BarcodeDetector; where the
+// browser has no detector (or none that reads QR codes), ZXing compiled to WebAssembly fills it in.
+// Where no camera can be used (none there, the permission refused, the reader failing to load), a
+// stand-in sheet takes the code as typed.
 import type { ScannerBackend, ScanResult } from './scanner'
 
-export const UNAVAILABLE_TEXT = '当前环境不支持扫码'
-export const DENIED_TEXT = '无法使用摄像头，请检查权限设置'
 const HINT_TEXT = '将二维码/条码放入框内，即可自动扫描'
+export const NO_CAMERA_NOTE = '此设备没有可用的摄像头'
+export const DENIED_NOTE = '未获得摄像头权限'
+export const READER_FAILED_NOTE = '扫码组件加载失败'
 const DETECT_EVERY_MS = 250
 
 interface DetectedCode {
@@ -15,15 +17,45 @@ interface DetectedCode {
 interface CodeDetector {
   detect(source: HTMLVideoElement): Promise<DetectedCode[]>
 }
-type DetectorClass = new () => CodeDetector
+interface DetectorClass {
+  new (): CodeDetector
+  getSupportedFormats?(): Promise<readonly string[]>
+}
 
-function detectorClass(): DetectorClass | null {
-  const found = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector
-  return typeof found === 'function' ? found : null
+/** The browser's own detector, when it has one that reads QR codes. */
+async function nativeDetector(): Promise<CodeDetector | null> {
+  const Native = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector
+  if (typeof Native !== 'function') return null
+  try {
+    const formats = (await Native.getSupportedFormats?.()) ?? []
+    return formats.includes('qr_code') ? new Native() : null
+  } catch {
+    return null
+  }
+}
+
+async function codeDetector(): Promise<CodeDetector> {
+  const native = await nativeDetector()
+  if (native) return native
+  const { zxingDetector } = await import('./scanner-zxing')
+  return zxingDetector()
 }
 
 function cameraAvailable(): boolean {
   return typeof navigator !== 'undefined' && typeof navigator.mediaDevices?.getUserMedia === 'function'
+}
+
+/** What the sheet says when the camera was asked for and not given. */
+function cameraNote(error: unknown): string {
+  const name = (error as { name?: unknown } | null)?.name
+  return name === 'NotAllowedError' || name === 'SecurityError' ? DENIED_NOTE : NO_CAMERA_NOTE
+}
+
+/** The stand-in: the code as typed, or cancelled. */
+async function typeCode(note: string): Promise<ScanResult> {
+  const { openScanSheet } = await import('./scanSheet')
+  const text = await openScanSheet(note)
+  return text === null ? { ok: false, reason: 'cancelled' } : { ok: true, text, format: 'typed' }
 }
 
 function buildView(): { root: HTMLDivElement; video: HTMLVideoElement; close: HTMLButtonElement } {
@@ -52,33 +84,44 @@ function buildView(): { root: HTMLDivElement; video: HTMLVideoElement; close: HT
   return { root, video, close }
 }
 
-function scanWithCamera(Detector: DetectorClass): Promise<ScanResult> {
+function scanWithCamera(): Promise<ScanResult> {
   return new Promise((resolve) => {
     const { root, video, close } = buildView()
     let stream: MediaStream | null = null
     let timer: ReturnType<typeof setTimeout> | null = null
     let done = false
 
-    const finish = (result: ScanResult) => {
-      if (done) return
+    const end = () => {
       done = true
       if (timer !== null) clearTimeout(timer)
       stream?.getTracks().forEach((track) => track.stop())
       root.remove()
+    }
+    const finish = (result: ScanResult) => {
+      if (done) return
+      end()
       resolve(result)
     }
-
-    const detector = new Detector()
-    const look = async () => {
-      timer = null
+    /** The camera view gives way to the sheet. */
+    const typeInstead = (note: string) => {
       if (done) return
-      try {
-        const [first] = await detector.detect(video)
-        if (first?.rawValue) return finish({ ok: true, text: first.rawValue, format: first.format })
-      } catch {
-        // The frame was not ready yet; look again.
+      end()
+      resolve(typeCode(note))
+    }
+
+    const watch = (detector: CodeDetector) => {
+      const look = async () => {
+        timer = null
+        if (done) return
+        try {
+          const [first] = await detector.detect(video)
+          if (first?.rawValue) return finish({ ok: true, text: first.rawValue, format: first.format })
+        } catch {
+          // The frame was not ready yet; look again.
+        }
+        if (!done) timer = setTimeout(() => void look(), DETECT_EVERY_MS)
       }
-      if (!done) timer = setTimeout(() => void look(), DETECT_EVERY_MS)
+      timer = setTimeout(() => void look(), DETECT_EVERY_MS)
     }
 
     close.addEventListener('click', () => finish({ ok: false, reason: 'cancelled' }))
@@ -91,29 +134,22 @@ function scanWithCamera(Detector: DetectorClass): Promise<ScanResult> {
         try {
           video.srcObject = media
         } catch {
-          showToast({ title: UNAVAILABLE_TEXT, icon: 'none', duration: 2000 })
-          return finish({ ok: false, reason: 'unavailable' })
+          return typeInstead(NO_CAMERA_NOTE)
         }
         void video.play()?.catch(() => undefined)
-        timer = setTimeout(() => void look(), DETECT_EVERY_MS)
+        // The reader is made only now: where the camera is refused, nothing of it loads.
+        codeDetector().then(
+          (detector) => !done && watch(detector),
+          () => typeInstead(READER_FAILED_NOTE),
+        )
       },
-      () => {
-        showToast({ title: DENIED_TEXT, icon: 'none', duration: 2000 })
-        finish({ ok: false, reason: 'denied' })
-      },
+      (error: unknown) => typeInstead(cameraNote(error)),
     )
   })
 }
 
 export function browserScanner(): ScannerBackend {
   return {
-    scan(): Promise<ScanResult> {
-      const Detector = detectorClass()
-      if (!Detector || !cameraAvailable()) {
-        showToast({ title: UNAVAILABLE_TEXT, icon: 'none', duration: 2000 })
-        return Promise.resolve({ ok: false, reason: 'unavailable' })
-      }
-      return scanWithCamera(Detector)
-    },
+    scan: () => (cameraAvailable() ? scanWithCamera() : typeCode(NO_CAMERA_NOTE)),
   }
 }

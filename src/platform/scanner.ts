@@ -1,6 +1,7 @@
-// The code scanner: reads one QR code or bar code with the camera. In the browser it uses the
-// BarcodeDetector API where the browser has one; elsewhere a stand-in answers that scanning is
-// unavailable here (and tells the member so). The backend is swappable (tests install a fake).
+// The code scanner: reads one QR code or bar code, of any kind. In the browser it is the camera
+// read by BarcodeDetector (ZXing compiled to WebAssembly where the browser has no detector); where
+// no camera can be used, a stand-in sheet takes the code as typed. The backend is swappable (tests
+// install a fake).
 
 export type ScanResult =
   | { ok: true; text: string; format: string }
@@ -16,10 +17,13 @@ export function setScannerBackend(next: ScannerBackend | null): void {
   backend = next
 }
 
-/** Opens the scanner and settles with what it read, or why it read nothing. Never rejects. */
+/**
+ * Opens the scanner and settles with what it read (`format` is the code's kind, "typed" for a code
+ * entered on the stand-in sheet), or why it read nothing. Never rejects.
+ */
 export async function scanCode(): Promise<ScanResult> {
-  const scanner = backend ?? (await import('./scanner-web')).browserScanner()
   try {
+    const scanner = backend ?? (await import('./scanner-web')).browserScanner()
     return await scanner.scan()
   } catch {
     return { ok: false, reason: 'unavailable' }

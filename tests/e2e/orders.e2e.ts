@@ -1,32 +1,11 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { openApp, readStorage, screenshot, top, useApp } from './support'
+import { DEMO_MEMBER as DEMO, openSignedIn, readStorage, screenshot, top, useApp } from './support'
 
 const app = useApp()
-const DEMO = { mobile: '13800000001', password: 'tilmora123', payPassword: '123456' }
 
 /** Page errors other than pages that other work brings. */
 const faults = () => app.pageErrors.filter((e) => !/" is in the page list but has no code yet/.test(e))
-
-/** Opens the app signed in as the first demo member (the keys sign-in stores), at a page address. */
-async function openSignedIn(pagePath: string): Promise<Page> {
-  const reply = await fetch(`${app.standIn.url}/api/Login/LoginByMobile`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json;charset=utf-8' },
-    body: JSON.stringify({ mobile: DEMO.mobile, password: DEMO.password }),
-  })
-  const { data } = (await reply.json()) as { data: Record<string, unknown> }
-  const page = await openApp()
-  await page.evaluate(
-    (keys) => {
-      for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, JSON.stringify(value))
-    },
-    { userId: data.UserId, token: data.Token, ReferralCode: data.ReferralCode, AreaCode: data.VillageCode, locationName: data.VillageName },
-  )
-  await page.goto(`${app.standIn.url}/#${pagePath}`)
-  await page.reload()
-  return page
-}
 
 /** Follows a page address in the same tab: the app opens that page over the one on screen. */
 async function follow(page: Page, pagePath: string): Promise<void> {

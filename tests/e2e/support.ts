@@ -1,8 +1,8 @@
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
 import { afterAll, beforeAll, expect } from 'vitest'
-import { launchChromium, phoneContext } from '../../scripts/chromium'
+import { launchChromium, phoneContext, type LaunchOptions } from '../../scripts/chromium'
 import { ROOT } from '../../scripts/build-app'
 import { startStandIn, type StandIn, type StandInOptions } from '../../server/index'
 
@@ -26,15 +26,20 @@ function current(): Session {
   return session
 }
 
+export interface BrowserSetup extends LaunchOptions {
+  /** Changes to the phone's context (another user agent, permissions). */
+  context?: BrowserContextOptions
+}
+
 /**
  * Gives the test file its own stand-in (fresh data, the fixed settings) and its own browser
  * context at phone size; both end after the file's last test.
  */
-export function useApp(options: StandInOptions = {}) {
+export function useApp(options: StandInOptions = {}, setup: BrowserSetup = {}) {
   beforeAll(async () => {
     const standIn = await startStandIn({ port: 0, log: false, ...E2E_SETTINGS, ...options })
-    const browser = await launchChromium()
-    const context = await browser.newContext(phoneContext(browser))
+    const browser = await launchChromium({ args: setup.args })
+    const context = await browser.newContext({ ...phoneContext(browser), ...setup.context })
     session = { standIn, browser, context, pageErrors: [] }
   })
   afterAll(async () => {
@@ -72,6 +77,30 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = join(SCREENSHOTS, `${name}.png`)
   await page.screenshot({ path, animations: 'disabled' })
   return path
+}
+
+/** The first demo member. */
+export const DEMO_MEMBER = { mobile: '13800000001', password: 'tilmora123', payPassword: '123456' } as const
+
+/** Opens the app signed in as a demo member (the keys sign-in stores), at a page address. */
+export async function openSignedIn(pagePath: string, member: { mobile: string; password: string } = DEMO_MEMBER): Promise<Page> {
+  const { standIn } = current()
+  const reply = await fetch(`${standIn.url}/api/Login/LoginByMobile`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json;charset=utf-8' },
+    body: JSON.stringify({ mobile: member.mobile, password: member.password }),
+  })
+  const { data } = (await reply.json()) as { data: Record<string, unknown> }
+  const page = await openApp()
+  await page.evaluate(
+    (keys) => {
+      for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, JSON.stringify(value))
+    },
+    { userId: data.UserId, token: data.Token, ReferralCode: data.ReferralCode, AreaCode: data.VillageCode, locationName: data.VillageName },
+  )
+  await page.goto(`${standIn.url}/#${pagePath}`)
+  await page.reload()
+  return page
 }
 
 /** A value of the app's storage as the app reads it (values are kept as JSON); '' when nothing is stored. */
@@ -114,4 +143,25 @@ export async function signInWithPassword(page: Page, mobile: string, password: s
 /** Waits until sign-in has stored the member's token. */
 export async function signedIn(page: Page): Promise<void> {
   await expect.poll(() => readStorage(page, 'token'), { timeout: 10_000 }).not.toBe('')
+}
+
+/** An iPhone's user agent: the app takes its iOS road (the my tab's scan glyph shows only there). */
+export const IPHONE_USER_AGENT =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1'
+
+/**
+ * The built scanner module (its file in dist/assets, from the build's manifest). Tests import it in
+ * the page to get at what a scan resolves with; the app itself never hands that out.
+ */
+export function builtScannerModule(): string {
+  const manifest = JSON.parse(readFileSync(join(ROOT, 'dist', '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string }>
+  const entry = manifest['src/platform/scanner-web.ts']
+  if (!entry) throw new Error('The build has no scanner module; run npm run build')
+  return `/${entry.file}`
+}
+
+/** Runs a scan in the page with the app's own built scanner and resolves with its result. */
+export function scanInPage(page: Page, module = builtScannerModule()): Promise<unknown> {
+  // A text, not a function: the test runner would rewrite an import() inside a function body.
+  return page.evaluate(`import(${JSON.stringify(module)}).then((scanner) => scanner.browserScanner().scan())`)
 }

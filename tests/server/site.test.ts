@@ -61,6 +61,7 @@ describe('the built app', () => {
     await mkdir(join(appDir, 'assets'))
     await writeFile(join(appDir, 'index.html'), '<!doctype html><title>Tilmora</title>')
     await writeFile(join(appDir, 'assets', 'index-B2xk9QfA.js'), 'console.log(1)')
+    await writeFile(join(appDir, 'assets', 'zxing_reader-BxB2YfIY.wasm'), Buffer.from([0x00, 0x61, 0x73, 0x6d, 0x01, 0, 0, 0]))
   })
   afterAll(() => rm(appDir, { recursive: true, force: true }))
 
@@ -71,9 +72,13 @@ describe('the built app', () => {
     expect(index.body.toString()).toContain('<title>Tilmora</title>')
   })
 
-  it('lets hashed assets be cached for good', async () => {
+  it.each([
+    ['index-B2xk9QfA.js', 'text/javascript; charset=utf-8'],
+    // The scanner's WebAssembly: its own type lets the browser compile it while it streams in.
+    ['zxing_reader-BxB2YfIY.wasm', 'application/wasm'],
+  ])('lets the hashed asset %s be cached for good, with its type', async (file, type) => {
     const server = await startTestServer({ appDir })
-    expect(await get(`${server.standIn.url}/assets/index-B2xk9QfA.js`)).toMatchObject({ status: 200, type: 'text/javascript; charset=utf-8', cache: 'public, max-age=31536000, immutable' })
+    expect(await get(`${server.standIn.url}/assets/${file}`)).toMatchObject({ status: 200, type, cache: 'public, max-age=31536000, immutable' })
   })
 
   it('says how to build when there is no build', async () => {
