@@ -1,5 +1,6 @@
 import type { Controller, Handler } from './controllers/define'
 import { ApiContext } from './context'
+import type { MultipartBody } from './multipart'
 import { ApiError, Code, type ApiResult } from './result'
 import type { StandInSettings } from './settings'
 import type { Store } from './store'
@@ -8,8 +9,8 @@ export interface ApiRequest {
   /** The path after "/api/": "Controller/Action". */
   endpoint: string
   query: URLSearchParams
-  /** The raw body; '' when there is none. */
-  body: string
+  /** The raw JSON body ('' when there is none), or the fields and files of a multipart body. */
+  body: string | MultipartBody
 }
 
 /** Routes "Controller/Action" to its handler, without regard to case. */
@@ -37,7 +38,8 @@ export class ApiRouter {
     const params = parseParams(request)
     if (!params) return { code: Code.refused, msg: '请求数据格式不正确', data: null }
     try {
-      return await handler(new ApiContext(store, settings, params))
+      const files = typeof request.body === 'string' ? [] : request.body.files
+      return await handler(new ApiContext(store, settings, params, files))
     } catch (error) {
       if (error instanceof ApiError) return { code: error.code, msg: error.msg, data: error.data }
       console.error(`[stand-in] ${request.endpoint} failed:`, error instanceof Error ? error.message : error)
@@ -46,16 +48,23 @@ export class ApiRouter {
   }
 }
 
-/** Query keys merged with the JSON body (the body wins); null when the body is not a JSON object. */
+/**
+ * Query keys merged with the JSON body or a multipart body's text fields (the body wins); null
+ * when the body is not a JSON object.
+ */
 function parseParams({ query, body }: ApiRequest): Record<string, unknown> | null {
   const params: Record<string, unknown> = {}
   for (const [key, value] of query) params[key] = value
-  if (body.trim() === '') return params
   let parsed: unknown
-  try {
-    parsed = JSON.parse(body)
-  } catch {
-    return null
+  if (typeof body === 'string') {
+    if (body.trim() === '') return params
+    try {
+      parsed = JSON.parse(body)
+    } catch {
+      return null
+    }
+  } else {
+    parsed = body.fields
   }
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return null
   for (const [key, value] of Object.entries(parsed)) {

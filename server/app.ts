@@ -2,13 +2,19 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { ApiRouter } from './api'
 import { PROVIDERS, settleNotification, type Provider } from './purchase/payment'
 import type { Controller } from './controllers/define'
+import { isMultipart, readMultipart, type MultipartBody } from './multipart'
 import { Code, type ApiResult } from './result'
 import type { StandInSettings } from './settings'
 import type { Store } from './store'
+import { MAX_REQUEST_PICTURE_BYTES } from './uploads'
 import { serveSite, type SiteOptions } from './web/site'
 
-/** Bodies above this size are refused (pictures travel inside JSON as Base64). */
-const MAX_BODY_BYTES = 12 * 1024 * 1024
+/**
+ * Bodies above this size are refused. Pictures travel inside JSON as Base64 (four characters for
+ * three bytes), so a request may carry the picture store's limit of a request in Base64, and a
+ * megabyte of other keys.
+ */
+const MAX_BODY_BYTES = Math.ceil(MAX_REQUEST_PICTURE_BYTES / 3) * 4 + 1024 * 1024
 
 export interface AppOptions extends SiteOptions {
   store: Store
@@ -22,7 +28,7 @@ export interface AppOptions extends SiteOptions {
 
 class BodyTooLarge extends Error {}
 
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
     let size = 0
@@ -35,7 +41,7 @@ function readBody(req: IncomingMessage): Promise<string> {
       }
       chunks.push(chunk)
     })
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
+    req.on('end', () => resolve(Buffer.concat(chunks)))
     req.on('error', reject)
   })
 }
@@ -53,12 +59,22 @@ export function createApp(options: AppOptions) {
   async function handleApi(req: IncomingMessage, endpoint: string, query: URLSearchParams): Promise<ApiResult> {
     const method = req.method ?? 'GET'
     if (method !== 'GET' && method !== 'POST') return { code: Code.refused, msg: '不支持的请求方式', data: null }
-    let body = ''
+    let body: string | MultipartBody = ''
     if (method === 'POST') {
+      let bytes: Buffer
       try {
-        body = await readBody(req)
+        bytes = await readBody(req)
       } catch (error) {
         return { code: Code.refused, msg: error instanceof BodyTooLarge ? '请求数据过大' : '请求数据读取失败', data: null }
+      }
+      // A multipart body stays bytes (its files are pictures); any other body is JSON text.
+      const type = req.headers['content-type']
+      if (isMultipart(type)) {
+        const form = await readMultipart(bytes, type)
+        if (!form) return { code: Code.refused, msg: '请求数据格式不正确', data: null }
+        body = form
+      } else {
+        body = bytes.toString('utf8')
       }
     }
     return router.handle({ endpoint, query, body }, options.store, options.settings)
@@ -70,7 +86,7 @@ export function createApp(options: AppOptions) {
     if (req.method !== 'POST') return { code: Code.refused, msg: '不支持的请求方式', data: null }
     let body: string
     try {
-      body = await readBody(req)
+      body = (await readBody(req)).toString('utf8')
     } catch (error) {
       return { code: Code.refused, msg: error instanceof BodyTooLarge ? '请求数据过大' : '请求数据读取失败', data: null }
     }

@@ -1,14 +1,17 @@
 import type { Member } from './domain'
+import type { UploadedFile } from './multipart'
 import { Code, refuse } from './result'
 import type { StandInSettings } from './settings'
 import type { Store } from './store'
+import { decodePictureText } from './uploads'
 
 const MOBILE = /^1[3-9]\d{9}$/
 
 /**
- * What a handler gets: the request's keys (query and JSON body merged; names matched without
- * regard to case, an exact match first), the store and the settings, and small readers that
- * refuse bad input with a Chinese message.
+ * What a handler gets: the request's keys (query and JSON body, or a multipart body's text
+ * fields, merged; names matched without regard to case, an exact match first), a multipart
+ * body's files, the store and the settings, and small readers that refuse bad input with a
+ * Chinese message.
  */
 export class ApiContext {
   private readonly lowerKeys = new Map<string, string>()
@@ -17,6 +20,7 @@ export class ApiContext {
     readonly store: Store,
     readonly settings: StandInSettings,
     readonly params: Readonly<Record<string, unknown>>,
+    readonly files: readonly UploadedFile[] = [],
   ) {
     for (const key of Object.keys(params)) {
       if (!this.lowerKeys.has(key.toLowerCase())) this.lowerKeys.set(key.toLowerCase(), key)
@@ -71,5 +75,48 @@ export class ApiContext {
     const member = memberId === null ? undefined : this.store.memberById(memberId)
     if (!member) refuse('登录已失效，请重新登录', Code.signedOut)
     return member
+  }
+
+  // ---- pictures: each helper keeps what it reads in the picture store, all or none ----
+
+  /**
+   * The Base64 pictures under these keys (with or without a data-URL head), kept for `owner`;
+   * their served paths in key order. A missing or bad picture refuses the request and keeps none.
+   */
+  pictures(owner: Member, ...keys: string[]): string[] {
+    const texts = keys.map((key) => this.text(key))
+    return this.store.uploads.storeAll(owner.id, texts.map(decodePictureText))
+  }
+
+  /**
+   * The pictures of a `PicList` text (the JSON text of an array of {PicUrl: Base64}), kept for
+   * `owner`; their paths in list order, [] for "[]" or no key.
+   */
+  picList(owner: Member, key = 'PicList'): string[] {
+    const value = this.value(key)
+    if (value === undefined || value === null || value === '') return []
+    let list: unknown = value
+    if (typeof value === 'string') {
+      try {
+        list = JSON.parse(value)
+      } catch {
+        refuse('图片数据格式不正确')
+      }
+    }
+    if (!Array.isArray(list)) refuse('图片数据格式不正确')
+    const texts = list.map((item: unknown) => {
+      const text = item !== null && typeof item === 'object' ? (item as { PicUrl?: unknown }).PicUrl : undefined
+      if (typeof text !== 'string') refuse('图片数据格式不正确')
+      return text
+    })
+    return this.store.uploads.storeAll(owner.id, texts.map(decodePictureText))
+  }
+
+  /** The picture file of a multipart field (its first file), kept for `owner`; its served path. */
+  uploadedPicture(owner: Member, field = 'file'): string {
+    const wanted = field.toLowerCase()
+    const file = this.files.find((f) => f.field === field) ?? this.files.find((f) => f.field.toLowerCase() === wanted)
+    if (!file) refuse('请上传图片')
+    return this.store.uploads.storeAll(owner.id, [file.bytes])[0]!
   }
 }

@@ -4,6 +4,7 @@ import { systemClock, type Clock } from './clock'
 import type { Member, Region, Village } from './domain'
 import { createSeed, type SeedData } from './seed'
 import { regionOf } from './seed/areas'
+import { Uploads } from './uploads'
 
 export interface StoreOptions {
   clock?: Clock
@@ -14,13 +15,14 @@ export interface StoreOptions {
   smsResendSeconds?: number
 }
 
-/** The in-memory state of one server instance: the seeded records, sessions and SMS codes. */
+/** The in-memory state of one server instance: the seeded records, sessions, SMS codes and uploaded pictures. */
 export class Store {
   readonly clock: Clock
   readonly startedAt: number
   readonly data: SeedData
   readonly sessions: Sessions
   readonly sms: SmsCodes
+  readonly uploads: Uploads
   private readonly lastIds = new Map<string, number>()
 
   constructor(options: StoreOptions = {}) {
@@ -32,6 +34,7 @@ export class Store {
       fixedCode: options.smsCode,
       resendMs: (options.smsResendSeconds ?? 60) * 1000,
     })
+    this.uploads = new Uploads(this.clock)
   }
 
   now(): number {

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
 import type { Store } from '../store'
 import { SITE } from '../texts/site'
+import { UPLOAD_PATH } from '../uploads'
 import { resolveFile, sendFile, sendText } from './files'
 import { LOGO_SVG, drawPicture } from './pictures'
 import { servicePage } from './service-page'
@@ -25,6 +26,8 @@ export function renderLogo(): Buffer {
 
 const TEXT = 'text/plain; charset=utf-8'
 const DAY_CACHE = 'public, max-age=86400'
+/** An uploaded picture never changes under its random name. */
+const YEAR_CACHE = 'public, max-age=31536000, immutable'
 
 /** The web-site paths: pictures, the service page, the download notice and the built app. Returns the status sent. */
 export async function serveSite(req: IncomingMessage, res: ServerResponse, path: string, store: Store, options: SiteOptions): Promise<number> {
@@ -45,6 +48,15 @@ export async function serveSite(req: IncomingMessage, res: ServerResponse, path:
       return 404
     }
     sendText(res, 200, 'image/svg+xml', body, DAY_CACHE)
+    return 200
+  }
+  if (UPLOAD_PATH.test(path)) {
+    const upload = store.uploads.get(path)
+    if (!upload) {
+      sendText(res, 404, TEXT, '图片不存在')
+      return 404
+    }
+    sendText(res, 200, upload.type, upload.bytes, YEAR_CACHE)
     return 200
   }
   if (path.startsWith('/static/video/')) {
