@@ -15,7 +15,8 @@ export function openActionSheet(options: ActionSheetOptions): Promise<number | n
         h(ActionSheet, {
           show: show.value,
           'onUpdate:show': (v: boolean) => (show.value = v),
-          actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
+          // An action's callback runs inside the tap itself (the select event comes a tick later).
+          actions: options.itemList.map((name, index) => ({ name, color: options.itemColor, callback: () => options.onSelect?.(index) })),
           cancelText: '取消',
           closeOnClickAction: true,
           onSelect: (_: unknown, index: number) => (answer = index),

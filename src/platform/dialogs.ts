@@ -29,6 +29,11 @@ export interface ModalResult {
 export interface ActionSheetOptions {
   itemList: string[]
   itemColor?: string
+  /**
+   * Called with the chosen index inside the member's tap, before the sheet closes: for work a
+   * browser allows only inside a tap (opening a file chooser). The promise still settles after.
+   */
+  onSelect?: (index: number) => void
 }
 
 export interface DialogBackend {

@@ -1,6 +1,6 @@
 // The fake platform that page tests run on: storage in memory, dialogs recorded (and answered by
 // the test), an HTTP server that answers per path and records every request, a scripted device,
-// recorded picture previews, video playback and shares.
+// recorded picture previews, video playback and shares, scripted picture choice.
 import type { ActionSheetOptions, DialogBackend, ModalOptions, ModalResult, ToastIcon } from '@/platform/dialogs'
 import type { HttpBackend, HttpRequest, HttpResponse, UploadRequest } from '@/platform/http'
 import type { DeviceBackend, PlatformName } from '@/platform/device'
@@ -9,6 +9,7 @@ import type { ShareBackend, WebPageShare } from '@/platform/share'
 import type { CacheBackend } from '@/platform/cache'
 import type { PaymentBackend, PaymentRequest } from '@/platform/payment'
 import type { ScannerBackend, ScanResult } from '@/platform/scanner'
+import type { ChooseImageResult, LocalPicture, PictureRequest, PicturesBackend } from '@/platform/pictures'
 import { memoryStorageBackend } from '@/platform/storage'
 import { host } from '@/config'
 
@@ -77,7 +78,9 @@ export function fakeDialogs() {
     },
     actionSheet(options) {
       actionSheets.push(options)
-      return Promise.resolve(sheetAnswers.length > 0 ? (sheetAnswers.shift() as number | null) : null)
+      const index = sheetAnswers.length > 0 ? (sheetAnswers.shift() as number | null) : null
+      if (index !== null) options.onSelect?.(index)
+      return Promise.resolve(index)
     },
   }
 
@@ -128,6 +131,19 @@ export interface RecordedRequest {
   data: Record<string, unknown>
 }
 
+/** A multipart upload as the fake server received it. */
+export interface RecordedUpload {
+  /** The endpoint path, as for requests. */
+  path: string
+  url: string
+  /** The form field of the file, its name and the file itself. */
+  name: string
+  fileName?: string
+  file: Blob
+  /** The text fields sent with it. */
+  fields: Record<string, string>
+}
+
 export type FakeReply = Record<string, unknown> | string
 export type FakeHandler = (data: Record<string, unknown>, request: RecordedRequest) => FakeReply | Promise<FakeReply>
 const NO_ANSWER = Symbol('no answer')
@@ -140,7 +156,7 @@ function endpointOf(url: string): string {
 export function fakeHttp() {
   const routes = new Map<string, FakeHandler | typeof NO_ANSWER>()
   const requests: RecordedRequest[] = []
-  const uploads: (UploadRequest & { path: string })[] = []
+  const uploads: RecordedUpload[] = []
 
   async function answer(record: RecordedRequest): Promise<HttpResponse> {
     const route = routes.get(record.path)
@@ -157,8 +173,9 @@ export function fakeHttp() {
     },
     upload(r: UploadRequest) {
       const path = endpointOf(r.url)
-      uploads.push({ ...r, path })
-      const record: RecordedRequest = { method: 'POST', path, url: r.url, data: { ...(r.formData ?? {}) } }
+      const fields = { ...(r.formData ?? {}) }
+      uploads.push({ path, url: r.url, name: r.name, fileName: r.fileName, file: r.file, fields })
+      const record: RecordedRequest = { method: 'POST', path, url: r.url, data: { ...fields } }
       return answer(record)
     },
   }
@@ -316,3 +333,92 @@ export function fakeScanner() {
   }
 }
 export type FakeScanner = ReturnType<typeof fakeScanner>
+
+// ---- picture choice ----
+
+/** A picture the fake phone hands over: its content (as text) and how its conversion goes. */
+export interface FakePictureSpec {
+  name: string
+  /** The picture's bytes, as text (its name when absent); `base64Of` gives its Base64. */
+  content?: string
+  width?: number
+  height?: number
+  /** Milliseconds that its Base64 conversion takes (0 when absent). */
+  convertMs?: number
+  /** Its conversion fails. */
+  unreadable?: boolean
+}
+
+type FakeChoice = { pictures: (FakePictureSpec | string)[]; delayMs: number } | 'cancel'
+
+/** Base64 of a text's UTF-8 bytes: what the fake gives for a picture of that content. */
+export function base64Of(content: string): string {
+  const bytes = new TextEncoder().encode(content)
+  let binary = ''
+  for (const byte of bytes) binary += String.fromCharCode(byte)
+  return btoa(binary)
+}
+
+/**
+ * The phone's picture choice: each choice hands over the scripted pictures (after a delay, when
+ * one is given) or is cancelled; a choice with nothing scripted is cancelled. Records what was
+ * asked and what was released.
+ */
+export function fakePictures() {
+  const choices: FakeChoice[] = []
+  const requests: PictureRequest[] = []
+  const held = new Map<string, FakePictureSpec>()
+  const released: string[] = []
+  let next = 1
+
+  function toPicture(spec: FakePictureSpec): LocalPicture {
+    const path = `blob:fake-picture/${next++}`
+    held.set(path, spec)
+    const content = spec.content ?? spec.name
+    const file = new Blob([content], { type: 'image/jpeg' })
+    return { path, file, name: spec.name, size: file.size, type: 'image/jpeg', width: spec.width ?? 1280, height: spec.height ?? 960 }
+  }
+
+  const backend: PicturesBackend = {
+    pick(request) {
+      requests.push({ ...request })
+      const choice = choices.shift() ?? 'cancel'
+      if (choice === 'cancel') return Promise.resolve({ ok: false, reason: 'cancelled' })
+      const specs = choice.pictures.map((p) => (typeof p === 'string' ? { name: p } : p))
+      const result: ChooseImageResult = { ok: true, pictures: specs.slice(0, request.count).map(toPicture) }
+      if (choice.delayMs <= 0) return Promise.resolve(result)
+      return new Promise((resolve) => setTimeout(() => resolve(result), choice.delayMs))
+    },
+    toBase64(path) {
+      const spec = held.get(path)
+      if (!spec) return Promise.reject(new Error(`${path} is not a chosen picture`))
+      const convert = () => (spec.unreadable ? Promise.reject(new Error(`${spec.name} is unreadable`)) : Promise.resolve(base64Of(spec.content ?? spec.name)))
+      if (!spec.convertMs) return convert()
+      return new Promise((resolve, reject) => setTimeout(() => convert().then(resolve, reject), spec.convertMs))
+    },
+    release(paths) {
+      for (const path of paths) if (held.delete(path)) released.push(path)
+    },
+  }
+
+  return {
+    backend,
+    /** What each choice asked the phone for (source, count, compressed), oldest first. */
+    requests,
+    /** Paths released (their page unloaded), in order. */
+    released,
+    /** The next choice hands over these pictures (names or specs), after `delayMs` when given. */
+    chooseNext(pictures: (FakePictureSpec | string)[], delayMs = 0) {
+      choices.push({ pictures, delayMs })
+      return this
+    },
+    /** The next choice is cancelled by the member. */
+    cancelNext() {
+      choices.push('cancel')
+      return this
+    },
+    /** The Base64 text the fake gives for a picture of this content (its name when it has none). */
+    base64Of,
+  }
+}
+export type FakePictures = ReturnType<typeof fakePictures>

@@ -1,0 +1,124 @@
+// The phone's picture choice: pictures from the camera or the album, kept as local pictures that
+// a page can show (`path`) and send (`imageToBase64`). The browser backend (pictures-web.ts) opens
+// a file input; tests install a fake. A chosen picture belongs to the page that asked for it and
+// is released when that page unloads.
+import { showActionSheet } from './dialogs'
+import type { PageInstance } from './stack/instance'
+import { topPage } from './stack/stack'
+import { browserPictures } from './pictures-web'
+
+export type PictureSource = 'camera' | 'album'
+export type PictureSize = 'original' | 'compressed'
+
+export interface ChooseImageOptions {
+  /** At most this many pictures (9 when absent). */
+  count?: number
+  /** Where pictures may come from; both when absent (the member chooses in an action sheet). */
+  sourceType?: readonly PictureSource[]
+  /** The sizes allowed; with 'compressed' among them a picture is redrawn smaller. Both when absent. */
+  sizeType?: readonly PictureSize[]
+}
+
+/** A chosen picture on the phone. */
+export interface LocalPicture {
+  /** Where the picture shows from (an object URL in the browser), and its key for `imageToBase64`. */
+  readonly path: string
+  readonly file: Blob
+  /** The file name the phone gave (a compressed picture keeps it, with ".jpg"). */
+  readonly name: string
+  readonly size: number
+  /** The picture's MIME type ("image/jpeg" for a compressed one). */
+  readonly type: string
+  readonly width: number
+  readonly height: number
+}
+
+export type ChooseImageResult = { ok: true; pictures: LocalPicture[] } | { ok: false; reason: 'cancelled' }
+
+/** What a backend is asked for: one source, and the count and size already settled. */
+export interface PictureRequest {
+  source: PictureSource
+  count: number
+  compressed: boolean
+}
+
+export interface PicturesBackend {
+  /**
+   * Opens the picker for one source. It is called inside the member's tap (a browser opens a file
+   * chooser only there), so it must open the picker before it awaits anything.
+   */
+  pick(request: PictureRequest): Promise<ChooseImageResult>
+  /** The picture's Base64 text without a data-URL head; rejects for a path it does not hold. */
+  toBase64(path: string): Promise<string>
+  /** Forgets the pictures (their paths stop working). */
+  release(paths: readonly string[]): void
+}
+
+export const DEFAULT_COUNT = 9
+const SOURCE_LABELS: Record<PictureSource, string> = { camera: '拍照', album: '从相册选择' }
+const CANCELLED: ChooseImageResult = { ok: false, reason: 'cancelled' }
+
+let backend: PicturesBackend | null = null
+
+export function setPicturesBackend(next: PicturesBackend | null): void {
+  backend = next
+}
+
+function current(): PicturesBackend {
+  return (backend ??= browserPictures())
+}
+
+/**
+ * Lets the member choose up to `count` pictures. With both sources the member first picks one in
+ * an action sheet ("拍照" / "从相册选择"). Settles with the pictures, or as cancelled; never
+ * rejects. Call it from a tap: a browser opens its file chooser only inside one.
+ */
+export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+  const count = Math.floor(options.count ?? DEFAULT_COUNT)
+  if (!(count >= 1)) return Promise.resolve({ ok: true, pictures: [] })
+  const sources = (['camera', 'album'] as const).filter((s) => (options.sourceType ?? ['camera', 'album']).includes(s))
+  const sizes = options.sizeType ?? ['original', 'compressed']
+  const compressed = sizes.includes('compressed') || !sizes.includes('original')
+  const owner = topPage.value
+  const pick = (source: PictureSource) => settle(current().pick({ source, count, compressed }))
+
+  let chosen: Promise<ChooseImageResult>
+  if (sources.length === 1) {
+    chosen = pick(sources[0]!)
+  } else {
+    let picked: Promise<ChooseImageResult> | null = null
+    const ordered: PictureSource[] = sources.length === 0 ? ['camera', 'album'] : sources
+    chosen = showActionSheet({
+      itemList: ordered.map((s) => SOURCE_LABELS[s]),
+      onSelect: (index) => (picked = pick(ordered[index]!)),
+    }).then((index) => (index === null || !picked ? CANCELLED : picked))
+  }
+  return chosen.then((result) => {
+    if (owner && result.ok && result.pictures.length > 0) {
+      const paths = result.pictures.map((p) => p.path)
+      releaseWith(owner, () => current().release(paths))
+    }
+    return result
+  })
+}
+
+/** Ties a release to the page's unload; runs it at once for a page that has gone. */
+function releaseWith(page: PageInstance, release: () => void): void {
+  if (page.unloaded) release()
+  else page.hooks.unload.push(release)
+}
+
+/** A picker that fails is a choice that chose nothing (and a fault in the log). */
+function settle(result: Promise<ChooseImageResult>): Promise<ChooseImageResult> {
+  return result.catch(
+    (error: unknown) => {
+      console.error('The picture choice failed', error)
+      return CANCELLED
+    },
+  )
+}
+
+/** A local picture's Base64 text, without a data-URL head, as requests carry pictures inside JSON. */
+export function imageToBase64(path: string): Promise<string> {
+  return current().toBase64(path)
+}
