@@ -84,6 +84,7 @@ function fetchBackend(): HttpBackend {
       const form = new FormData()
       for (const [k, v] of Object.entries(r.formData ?? {})) form.append(k, v)
       form.append(r.name, r.file, r.fileName ?? 'upload')
+      // No Content-Type of our own: the browser sends multipart/form-data with the boundary it chose.
       return send(r.url, { method: 'POST', body: form }, r.timeout ?? timeouts.uploadFile)
     },
   }

@@ -4,6 +4,7 @@ import { controllers, defineController } from '../../server/controllers'
 import { ManualClock } from '../../server/clock'
 import { ok } from '../../server/result'
 import { MAX_PICTURE_BYTES, MAX_REQUEST_PICTURE_BYTES, Uploads } from '../../server/uploads'
+import { uploadFile } from '../../src/platform/http'
 import { GIF, HTML, JPEG, SVG, TEXT, WEBP, base64, png } from './pictures'
 import { signIn, startTestServer, type TestServer } from './helpers'
 
@@ -127,6 +128,22 @@ describe('multipart uploads', () => {
     const reply = await upload(s, { UserId: String(me.UserId), Token: me.Token, Note: '图片说明', SignKey: 'img' }, picture)
     expect(reply).toMatchObject({ code: 0, data: { url: expect.stringMatching(/\.png$/), note: '图片说明' } })
     expect((await fetchPicture(s, reply.data.url)).bytes.equals(picture)).toBe(true)
+  })
+
+  it("takes the app's own upload, which leaves the multipart type and its boundary to the client", async () => {
+    const s = await server()
+    const me = await signIn(s)
+    const picture = png(Buffer.from([0, 0xff, 0xfe, 0x80]))
+    const reply = await uploadFile({
+      url: `${s.standIn.url}/api/Probe/Upload`,
+      name: 'file',
+      file: new Blob([new Uint8Array(picture)], { type: 'image/png' }),
+      fileName: 'a.png',
+      formData: { UserId: String(me.UserId), Token: me.Token, Note: '商品图' },
+    })
+    expect(reply).toMatchObject({ statusCode: 200, data: { code: 0, data: { note: '商品图' } } })
+    const { url } = (reply.data as { data: { url: string } }).data
+    expect((await fetchPicture(s, url)).bytes.equals(picture)).toBe(true)
   })
 
   it('refuses a file that is not a picture, whatever its name, and a request without a session', async () => {
