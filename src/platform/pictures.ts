@@ -76,24 +76,30 @@ function current(): PicturesBackend {
 export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
   const count = Math.floor(options.count ?? DEFAULT_COUNT)
   if (!(count >= 1)) return Promise.resolve({ ok: true, pictures: [] })
-  const sources = (['camera', 'album'] as const).filter((s) => (options.sourceType ?? ['camera', 'album']).includes(s))
+  const offered = (['camera', 'album'] as const).filter((s) => options.sourceType?.includes(s) ?? true)
+  const sources: readonly PictureSource[] = offered.length > 0 ? offered : ['camera', 'album']
   const sizes = options.sizeType ?? ['original', 'compressed']
   const compressed = sizes.includes('compressed') || !sizes.includes('original')
   const owner = topPage.value
-  const pick = (source: PictureSource) => settle(current().pick({ source, count, compressed }))
+  const pick = (source: PictureSource): Promise<ChooseImageResult> => {
+    try {
+      return current().pick({ source, count, compressed })
+    } catch (error) {
+      return Promise.reject(error)
+    }
+  }
 
   let chosen: Promise<ChooseImageResult>
   if (sources.length === 1) {
     chosen = pick(sources[0]!)
   } else {
     let picked: Promise<ChooseImageResult> | null = null
-    const ordered: PictureSource[] = sources.length === 0 ? ['camera', 'album'] : sources
     chosen = showActionSheet({
-      itemList: ordered.map((s) => SOURCE_LABELS[s]),
-      onSelect: (index) => (picked = pick(ordered[index]!)),
+      itemList: sources.map((s) => SOURCE_LABELS[s]),
+      onSelect: (index) => (picked = pick(sources[index]!)),
     }).then((index) => (index === null || !picked ? CANCELLED : picked))
   }
-  return chosen.then((result) => {
+  return settle(chosen).then((result) => {
     if (owner && result.ok && result.pictures.length > 0) {
       const paths = result.pictures.map((p) => p.path)
       releaseWith(owner, () => current().release(paths))
@@ -110,12 +116,10 @@ function releaseWith(page: PageInstance, release: () => void): void {
 
 /** A picker that fails is a choice that chose nothing (and a fault in the log). */
 function settle(result: Promise<ChooseImageResult>): Promise<ChooseImageResult> {
-  return result.catch(
-    (error: unknown) => {
-      console.error('The picture choice failed', error)
-      return CANCELLED
-    },
-  )
+  return result.catch((error: unknown) => {
+    console.error('The picture choice failed', error)
+    return CANCELLED
+  })
 }
 
 /** A local picture's Base64 text, without a data-URL head, as requests carry pictures inside JSON. */

@@ -1,6 +1,6 @@
 import { defineComponent, h as render, ref } from 'vue'
-import { describe, expect, it } from 'vitest'
-import { chooseImage, type ChooseImageResult } from '@/platform/pictures'
+import { describe, expect, it, vi } from 'vitest'
+import { chooseImage, setPicturesBackend, type ChooseImageResult } from '@/platform/pictures'
 import { createHarness } from '../harness'
 
 const FORM = 'pages/personal/artPost/artPost'
@@ -88,5 +88,15 @@ describe('chooseImage', () => {
     await h.open(`/${OTHER}`)
     await h.advance(1000)
     expect(h.pictures.released).toEqual(['blob:fake-picture/1'])
+  })
+
+  it('settles a picker that breaks as a cancel, never as a rejection', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const broken = (): never => {
+      throw new Error('no file input here')
+    }
+    setPicturesBackend({ pick: broken, toBase64: broken, release: broken })
+    expect(await chooseImage({ sourceType: ['album'] })).toEqual({ ok: false, reason: 'cancelled' })
+    expect(logged).toHaveBeenCalledOnce()
   })
 })
