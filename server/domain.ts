@@ -223,6 +223,8 @@ export interface Member {
   mobile: string
   nickName: string
   avatar: string
+  /** The picture at the top of the member's homepage; '' for the default one. */
+  cover: string
   type: MemberType
   referralCode: string
   inviterId: number | null

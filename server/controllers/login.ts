@@ -132,6 +132,7 @@ export default defineController('Login', {
       mobile,
       nickName: `村民${mobile.slice(-4)}`,
       avatar: `/static/pic/avatar-${id}.svg`,
+      cover: '',
       type: 1,
       referralCode: newReferralCode(store),
       inviterId: inviter.id,

@@ -103,6 +103,20 @@ export default defineController('User', {
     return ok(null, first ? '支付密码设置成功' : '支付密码修改成功')
   },
 
+  /**
+   * A new profile picture (`Avatar`) or homepage cover (`Cover`), as Base64: kept in the picture
+   * store and taken at once; the reply's data is its address.
+   */
+  UploadPhoto: (ctx) => {
+    const me = ctx.member()
+    const key = ctx.value('Avatar') !== undefined ? 'Avatar' : ctx.value('Cover') !== undefined ? 'Cover' : null
+    if (key === null) refuse('请选择图片')
+    const [url] = ctx.pictures(me, key)
+    if (key === 'Avatar') me.avatar = url!
+    else me.cover = url!
+    return ok(url, '上传成功')
+  },
+
   /** The wallet: the whole balance and the part that may be withdrawn (all of it here), and the points. */
   GetMemberWallet: (ctx) => {
     const member = ctx.member()

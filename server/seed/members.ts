@@ -62,6 +62,7 @@ export function seedMembers(areas: AreaSeed, startAt: number): MemberSeed {
       mobile: row.mobile,
       nickName: row.nickName,
       avatar: `/static/pic/avatar-${10001 + i}.svg`,
+      cover: '',
       type: row.type,
       referralCode: row.referralCode,
       // The service partner invited everybody else.

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { verifySecret } from '../../server/auth/passwords'
 import { DEMO, signIn, startTestServer, type TestServer } from './helpers'
+import { JPEG, SVG, base64 } from './pictures'
 
 const MINUTE = 60 * 1000
 const NO_PAY_PASSWORD = '13800000003'
@@ -132,5 +133,35 @@ describe('logs', () => {
     const code = await codeFor(server, 'User/GetUpdatePswCode', { ...me, Type: 1 }, DEMO.mobile)
     await server.call('User/UpdatePayPwd', { ...me, SecondPassWord: '975310', VerifyCode: code })
     expect(server.log.join('\n')).not.toMatch(new RegExp(`${me.Token}|975310`))
+  })
+})
+
+describe('a new profile picture or homepage cover', () => {
+  it.each([
+    ['Avatar', 'avatar'],
+    ['Cover', 'cover'],
+  ] as const)('keeps a %s picture, takes it at once and answers its address', async (key, field) => {
+    const { server, me } = await signedIn()
+    const reply = await server.call('User/UploadPhoto', { ...me, [key]: base64(JPEG, 'data:image/jpeg;base64,') })
+    expect(reply).toMatchObject({ code: 0, msg: '上传成功', data: expect.stringMatching(/^\/static\/upload\/[0-9a-f]{32}\.jpg$/) })
+    const member = server.standIn.store.memberByMobile(DEMO.mobile)!
+    expect(member[field]).toBe(reply.data)
+    expect(server.standIn.store.uploads.ownedBy(reply.data, member.id)).toBe(true)
+  })
+
+  it.each([
+    ['no picture', {}, 1],
+    ['an SVG', { Avatar: base64(SVG) }, 1],
+  ])('refuses %s and keeps the old picture', async (_name, extra, code) => {
+    const { server, me } = await signedIn()
+    const member = server.standIn.store.memberByMobile(DEMO.mobile)!
+    const before = member.avatar
+    expect((await server.call('User/UploadPhoto', { ...me, ...extra })).code).toBe(code)
+    expect(member.avatar).toBe(before)
+  })
+
+  it('wants a live session', async () => {
+    const server = await startTestServer()
+    expect((await server.call('User/UploadPhoto', { Avatar: base64(JPEG) })).code).toBe(2)
   })
 })
