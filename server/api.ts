@@ -1,4 +1,4 @@
-import type { Controller, Handler } from './controllers/define'
+import type { Action, Controller } from './controllers/define'
 import { ApiContext } from './context'
 import type { MultipartBody } from './multipart'
 import { ApiError, Code, type ApiResult } from './result'
@@ -6,6 +6,7 @@ import type { StandInSettings } from './settings'
 import type { Store } from './store'
 
 export interface ApiRequest {
+  method: 'GET' | 'POST'
   /** The path after "/api/": "Controller/Action". */
   endpoint: string
   query: URLSearchParams
@@ -15,31 +16,35 @@ export interface ApiRequest {
 
 /** Routes "Controller/Action" to its handler, without regard to case. */
 export class ApiRouter {
-  private readonly handlers = new Map<string, Handler>()
+  private readonly handlers = new Map<string, Action>()
 
   constructor(controllers: readonly Controller[]) {
     for (const controller of controllers) {
-      for (const [action, handler] of Object.entries(controller.actions)) {
-        const key = `${controller.name}/${action}`.toLowerCase()
-        if (this.handlers.has(key)) throw new Error(`endpoint ${controller.name}/${action} is defined twice`)
-        this.handlers.set(key, handler)
+      for (const [name, action] of Object.entries(controller.actions)) {
+        const key = `${controller.name}/${name}`.toLowerCase()
+        if (this.handlers.has(key)) throw new Error(`endpoint ${controller.name}/${name} is defined twice`)
+        this.handlers.set(key, action)
       }
     }
   }
 
-  find(endpoint: string): Handler | undefined {
+  find(endpoint: string): Action | undefined {
     return this.handlers.get(endpoint.replace(/\/+$/, '').toLowerCase())
   }
 
-  /** Always an envelope: bad input, unknown endpoints and faults become non-zero codes. */
+  /**
+   * Always an envelope: bad input, unknown endpoints and faults become non-zero codes. Only
+   * actions marked `read` answer GET; a write asked by GET changes nothing and is refused.
+   */
   async handle(request: ApiRequest, store: Store, settings: StandInSettings): Promise<ApiResult> {
-    const handler = this.find(request.endpoint)
-    if (!handler) return { code: Code.notFound, msg: '接口不存在', data: null }
+    const action = this.find(request.endpoint)
+    if (!action) return { code: Code.notFound, msg: '接口不存在', data: null }
+    if (request.method === 'GET' && !action.read) return { code: Code.refused, msg: '该接口只接受POST请求', data: null }
     const params = parseParams(request)
     if (!params) return { code: Code.refused, msg: '请求数据格式不正确', data: null }
     try {
       const files = typeof request.body === 'string' ? [] : request.body.files
-      return await handler(new ApiContext(store, settings, params, files))
+      return await action.handler(new ApiContext(store, settings, params, files))
     } catch (error) {
       if (error instanceof ApiError) return { code: error.code, msg: error.msg, data: error.data }
       console.error(`[stand-in] ${request.endpoint} failed:`, error instanceof Error ? error.message : error)

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { ApiRouter } from './api'
+import { BodyGate } from './bodyGate'
 import { PROVIDERS, settleNotification, type Provider } from './purchase/payment'
 import type { Controller } from './controllers/define'
 import { isMultipart, readMultipart, type MultipartBody } from './multipart'
@@ -53,17 +54,33 @@ function sendJson(res: ServerResponse, result: ApiResult): void {
   res.end(JSON.stringify(result))
 }
 
+const BUSY: ApiResult = { code: Code.refused, msg: '服务器繁忙，请稍后重试', data: null }
+
 export function createApp(options: AppOptions) {
   const router = new ApiRouter(options.controllers)
+  const bodyGate = new BodyGate()
+
+  /** The body, read in its turn when it is large; null when the server is too busy to read it now. */
+  async function readInTurn(req: IncomingMessage) {
+    const release = await bodyGate.enter(req)
+    if (!release) return null
+    try {
+      return await readBody(req)
+    } finally {
+      release()
+    }
+  }
 
   async function handleApi(req: IncomingMessage, endpoint: string, query: URLSearchParams): Promise<ApiResult> {
-    const method = req.method ?? 'GET'
-    if (method !== 'GET' && method !== 'POST') return { code: Code.refused, msg: '不支持的请求方式', data: null }
+    const method = req.method === 'GET' || req.method === 'POST' ? req.method : null
+    if (!method) return { code: Code.refused, msg: '不支持的请求方式', data: null }
     let body: string | MultipartBody = ''
     if (method === 'POST') {
       let bytes: Buffer
       try {
-        bytes = await readBody(req)
+        const read = await readInTurn(req)
+        if (read === null) return BUSY
+        bytes = read
       } catch (error) {
         return { code: Code.refused, msg: error instanceof BodyTooLarge ? '请求数据过大' : '请求数据读取失败', data: null }
       }
@@ -77,7 +94,7 @@ export function createApp(options: AppOptions) {
         body = bytes.toString('utf8')
       }
     }
-    return router.handle({ endpoint, query, body }, options.store, options.settings)
+    return router.handle({ method, endpoint, query, body }, options.store, options.settings)
   }
 
   /** A payment provider's notification; the stand-in sheet of the app plays the provider's server. */
@@ -86,7 +103,9 @@ export function createApp(options: AppOptions) {
     if (req.method !== 'POST') return { code: Code.refused, msg: '不支持的请求方式', data: null }
     let body: string
     try {
-      body = (await readBody(req)).toString('utf8')
+      const read = await readInTurn(req)
+      if (read === null) return BUSY
+      body = read.toString('utf8')
     } catch (error) {
       return { code: Code.refused, msg: error instanceof BodyTooLarge ? '请求数据过大' : '请求数据读取失败', data: null }
     }

@@ -1,4 +1,6 @@
+import { cleanBlock, cleanLine, longerThan } from './cleanText'
 import type { Member } from './domain'
+import { TEXT_LIMITS, type TextField } from './limits'
 import type { UploadedFile } from './multipart'
 import { Code, refuse } from './result'
 import type { StandInSettings } from './settings'
@@ -35,10 +37,33 @@ export class ApiContext {
 
   /** The key's value as trimmed text; '' when it is missing or not a text or number. */
   text(key: string): string {
+    return this.rawText(key).trim()
+  }
+
+  /**
+   * A one-line text to store: cleaned of control and format characters (line breaks too),
+   * trimmed, and refused past the field's cap in `TEXT_LIMITS`; '' when missing.
+   */
+  line(key: string, field: TextField): string {
+    return this.capped(cleanLine(this.rawText(key)), field)
+  }
+
+  /** A multi-line text to store: as `line`, but its line breaks stay (as "\n"). */
+  textBlock(key: string, field: TextField): string {
+    return this.capped(cleanBlock(this.rawText(key)), field)
+  }
+
+  private rawText(key: string): string {
     const value = this.value(key)
-    if (typeof value === 'string') return value.trim()
+    if (typeof value === 'string') return value
     if (typeof value === 'number' && Number.isFinite(value)) return String(value)
     return ''
+  }
+
+  private capped(text: string, field: TextField): string {
+    const { label, max } = TEXT_LIMITS[field]
+    if (longerThan(text, max)) refuse(`${label}不能超过${max}个字`)
+    return text
   }
 
   requireText(key: string, message: string): string {

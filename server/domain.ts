@@ -308,7 +308,10 @@ export interface Order {
   receivedAt: number | null
   expressCompany: string
   expressNo: string
-  /** Set when the buyer cancelled the unpaid order (its status is then 14). */
+  /**
+   * When the unpaid order was cancelled, by its buyer or, at its payment deadline, because the
+   * window passed (its status is then 14).
+   */
   cancelledAt?: number | null
   /** The buyer deleted it from the order list; partners still see it. */
   hiddenByBuyer?: boolean

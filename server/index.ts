@@ -6,6 +6,7 @@ import { createApp } from './app'
 import type { SmsGateway } from './auth/sms'
 import type { Clock } from './clock'
 import { controllers as defaultControllers, type Controller } from './controllers'
+import { expireOverdue } from './purchase/orders'
 import { DEFAULT_SETTINGS, type StandInSettings } from './settings'
 import { Store } from './store'
 
@@ -25,6 +26,8 @@ export interface StandInOptions extends Partial<StandInSettings> {
   appDir?: string
   /** Print one line per request (default true). */
   log?: boolean | ((line: string) => void)
+  /** How often unpaid orders past their payment window are cancelled (default every 30 s). */
+  sweepMs?: number
 }
 
 export interface StandIn {
@@ -70,6 +73,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       resolve()
     })
   })
+  // Overdue unpaid orders are also cancelled when they are next looked at; the sweep frees their
+  // stock for other buyers in the meantime, on the store's clock.
+  const sweep = setInterval(() => expireOverdue(store, store.data.orders), options.sweepMs ?? 30_000)
+  sweep.unref()
   const { port, address } = server.address() as AddressInfo
   const host = address.includes(':') ? `[${address}]` : address
   return {
@@ -80,6 +87,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     requests,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        clearInterval(sweep)
         server.close((error) => (error ? reject(error) : resolve()))
         server.closeAllConnections()
       }),

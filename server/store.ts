@@ -1,3 +1,4 @@
+import { PasswordAttempts } from './auth/attempts'
 import { Sessions } from './auth/sessions'
 import { SmsCodes, consoleSmsGateway, type SmsGateway } from './auth/sms'
 import { systemClock, type Clock } from './clock'
@@ -15,7 +16,7 @@ export interface StoreOptions {
   smsResendSeconds?: number
 }
 
-/** The in-memory state of one server instance: the seeded records, sessions, SMS codes and uploaded pictures. */
+/** The in-memory state of one server instance: the seeded records, sessions, SMS codes, password tries and uploaded pictures. */
 export class Store {
   readonly clock: Clock
   readonly startedAt: number
@@ -23,6 +24,10 @@ export class Store {
   readonly sessions: Sessions
   readonly sms: SmsCodes
   readonly uploads: Uploads
+  /** Wrong login passwords per member (password sign-in). */
+  readonly signInAttempts: PasswordAttempts
+  /** Wrong payment passwords per member (wallet payment). */
+  readonly payPasswordAttempts: PasswordAttempts
   private readonly lastIds = new Map<string, number>()
 
   constructor(options: StoreOptions = {}) {
@@ -35,6 +40,8 @@ export class Store {
       resendMs: (options.smsResendSeconds ?? 60) * 1000,
     })
     this.uploads = new Uploads(this.clock)
+    this.signInAttempts = new PasswordAttempts(this.clock, '密码登录')
+    this.payPasswordAttempts = new PasswordAttempts(this.clock, '余额支付')
   }
 
   now(): number {

@@ -1,7 +1,8 @@
 import type { ApiContext } from '../context'
 import type { Address, Member, Region } from '../domain'
+import { requireRoomFor } from '../limits'
 import { ok, refuse } from '../result'
-import { defineController } from './define'
+import { defineController, read } from './define'
 import { defaultFirst, pageOf } from './paging'
 
 /** An address as the lists and order confirmation read it: `Address` is the whole line. */
@@ -44,11 +45,9 @@ function requestedRegion(ctx: ApiContext): Region | null {
 }
 
 function contactFields(ctx: ApiContext) {
-  const name = ctx.requireText('Consignee', '请输入收货人姓名')
-  if (Array.from(name).length > 20) refuse('收货人姓名过长')
+  const name = ctx.line('Consignee', 'consignee') || refuse('请输入收货人姓名')
   const mobile = ctx.mobile('Mobile')
-  const detail = ctx.requireText('FullAddress', '请输入详细地址')
-  if (Array.from(detail).length > 100) refuse('详细地址过长')
+  const detail = ctx.line('FullAddress', 'addressDetail') || refuse('请输入详细地址')
   return { name, mobile, detail, isDefault: ctx.int('IsDefault', 0) === 1 }
 }
 
@@ -84,6 +83,7 @@ function GetInfo(ctx: ApiContext) {
 
 function AddAddress(ctx: ApiContext) {
   const me = ctx.member()
+  requireRoomFor('addresses', ownAddresses(ctx, me).length)
   const fields = contactFields(ctx)
   // Without a chosen region the address lies in the member's own region.
   const region = requestedRegion(ctx) ?? { ...me.region }
@@ -107,16 +107,16 @@ function UpdateAddress(ctx: ApiContext) {
 }
 
 export default defineController('Address', {
-  AddressList,
+  AddressList: read(AddressList),
   SetDefaultaddress,
-  GetInfo,
+  GetInfo: read(GetInfo),
   AddAddress,
   UpdateAddress,
 
   /** The member's default address, or null when there is none. */
-  DefaultAddress: (ctx) => {
+  DefaultAddress: read((ctx) => {
     const member = ctx.member()
     const address = ctx.store.data.addresses.find((a) => a.memberId === member.id && a.isDefault)
     return ok(address ? toAddressInfo(address) : null)
-  },
+  }),
 })

@@ -1,11 +1,11 @@
 import { ok, refuse } from '../result'
-import { defineController } from './define'
+import { defineController, read } from './define'
 
 const node = ({ code, name }: { code: string; name: string }) => ({ Code: code, Name: name })
 
 export default defineController('Area', {
   /** One level of the region lists: the provinces, or the cities or districts below `Code`. */
-  GetArea: (ctx) => {
+  GetArea: read((ctx) => {
     const { provinces, cities, districts } = ctx.store.data
     switch (ctx.text('Types').toLowerCase()) {
       case 'province':
@@ -21,5 +21,5 @@ export default defineController('Area', {
       default:
         return refuse('区域类型不正确')
     }
-  },
+  }),
 })

@@ -1,6 +1,6 @@
 import type { Banner } from '../domain'
 import { ok } from '../result'
-import { defineController } from './define'
+import { defineController, read } from './define'
 
 /** `TargetType` 1 opens the product `TargetId`; 0 the goods of the class `TargetId`; no id opens nothing. */
 function toBanner(b: Banner) {
@@ -15,9 +15,9 @@ function toBanner(b: Banner) {
 
 export default defineController('Banner', {
   /** The home carousel (`Cid` 1); the stand-in has no other place for banners. */
-  BannerList: (ctx) => {
+  BannerList: read((ctx) => {
     const place = ctx.int('Cid', 1)
     const rows = place === 1 ? [...ctx.store.data.banners].sort((a, b) => a.sort - b.sort) : []
     return ok(rows.map(toBanner))
-  },
+  }),
 })

@@ -6,7 +6,7 @@ import { cartCheckout, cartLineSpecText, priceCartLine } from '../purchase/check
 import { shopIssuesInvoices, skuOf, stockOf, type PricedLine } from '../purchase/pricing'
 import { ok, refuse } from '../result'
 import type { Store } from '../store'
-import { defineController } from './define'
+import { defineController, read } from './define'
 
 /** Cart/GoodsCartNum: the number of pieces in the member's cart. */
 function goodsCartNum(ctx: ApiContext) {
@@ -182,7 +182,7 @@ function delCart(ctx: ApiContext) {
 }
 
 export default defineController('Cart', {
-  GoodsCartNum: goodsCartNum,
+  GoodsCartNum: read(goodsCartNum),
   AddCart: addCart,
   ShopsCartList: shopsCartList,
   EditCart: editCart,

@@ -5,7 +5,7 @@ import { openFlashSale, productById } from '../products'
 import { ApiError, Code, ok, page, refuse } from '../result'
 import type { Store } from '../store'
 import { dateText, dateTimeText, hourOfDay } from '../timeText'
-import { defineController } from './define'
+import { defineController, read } from './define'
 
 const MAX_PAGE_SIZE = 100
 const HOT_CLASSES = 8
@@ -252,7 +252,7 @@ function productCollection(ctx: ApiContext) {
 
 export default defineController('Goods', {
   /** Every product list of the app: one query with the filters each screen sends. */
-  GoodsList: (ctx) => {
+  GoodsList: read((ctx) => {
     const { store } = ctx
     const { pageNo, size } = paging(ctx)
     const typeId = ctx.int('TypeId', 0)
@@ -276,13 +276,13 @@ export default defineController('Goods', {
       .sort(ordering(ctx))
     const from = (pageNo - 1) * size
     return page(rows.slice(from, from + size).map(toProductItem), rows.length)
-  },
+  }),
 
   /**
    * The classes of a type. `ParentId` -1: all of them, the parent classes first and then each
    * parent's classes; a class id: the classes under it; 0 or empty: the parent classes.
    */
-  GetProductClass: (ctx) => {
+  GetProductClass: read((ctx) => {
     const { classes } = ctx.store.data
     const typeId = ctx.int('TypeId', 0)
     const parentId = ctx.int('ParentId', 0)
@@ -295,25 +295,25 @@ export default defineController('Goods', {
       rows = ofType.filter((c) => c.parentId === parentId)
     }
     return ok(rows.map((c) => toProductClass(c, ctx.store)))
-  },
+  }),
 
   /** The product types of a catalogue (`BrandEnum` 26: the shop). */
-  TypeList: (ctx) => {
+  TypeList: read((ctx) => {
     const catalogue = ctx.int('BrandEnum', CATALOGUE_SHOP)
     const types = ctx.store.data.types.filter((t) => t.catalogue === catalogue).sort((a, b) => a.sort - b.sort)
     return ok(types.map((t) => ({ Id: t.id, Name: t.name, Pic: t.picture })))
-  },
+  }),
 
   /** The classes that sell best in the village, by the goods sold in each. */
-  IndexHitsGoodList: (ctx) => {
+  IndexHitsGoodList: read((ctx) => {
     const sold = new Map<number, number>()
     for (const p of shopGoods(ctx)) if (p.classId) sold.set(p.classId, (sold.get(p.classId) ?? 0) + p.salesVolume)
     const ranked = [...sold.entries()].filter(([, n]) => n > 0).sort((a, b) => b[1] - a[1] || a[0] - b[0])
     const rows = ranked.slice(0, HOT_CLASSES).map(([id]) => ctx.store.data.classes.find((c) => c.id === id)!)
     return ok(rows.map((c) => ({ ClassId: c.id, ClassName: c.name, PicImg: c.picture })))
-  },
+  }),
 
-  GetProduct: getProduct,
-  GetProductComments: getProductComments,
+  GetProduct: read(getProduct),
+  GetProductComments: read(getProductComments),
   ProductCollection: productCollection,
 })

@@ -1,8 +1,9 @@
 // The member's invoice titles: list, default, delete, one title for editing, add and change.
 import type { ApiContext } from '../context'
 import type { InvoiceTitle, Member } from '../domain'
+import { requireRoomFor } from '../limits'
 import { ok, refuse } from '../result'
-import { defineController } from './define'
+import { defineController, read } from './define'
 import { defaultFirst, pageOf } from './paging'
 
 const KIND_CODE: Record<InvoiceTitle['kind'], number> = { none: 0, personal: 1, company: 2 }
@@ -32,10 +33,9 @@ function makeDefault(ctx: ApiContext, me: Member, chosen: InvoiceTitle): void {
 function titleFields(ctx: ApiContext) {
   const kind = KINDS[ctx.int('InvoiceTitle', 0)]
   if (!kind) refuse('发票类型不正确')
-  const title = ctx.requireText('HeaderName', '请输入抬头名称')
-  if (Array.from(title).length > 60) refuse('抬头名称过长')
-  const phone = ctx.text('RegCall')
-  const taxNo = ctx.text('TaxNumber').toUpperCase()
+  const title = ctx.line('HeaderName', 'invoiceHeader') || refuse('请输入抬头名称')
+  const phone = ctx.line('RegCall', 'telephone')
+  const taxNo = ctx.line('TaxNumber', 'taxNumber').toUpperCase()
   const vatExclusive = kind === 'company' && ctx.int('IsVATExclusive', 0) === 1
   const fields = {
     kind,
@@ -43,9 +43,9 @@ function titleFields(ctx: ApiContext) {
     taxNo,
     phone,
     vatExclusive,
-    regAddress: ctx.text('RegAddress'),
-    bankName: ctx.text('BankName'),
-    bankAccount: ctx.text('BankAccount'),
+    regAddress: ctx.line('RegAddress', 'registeredAddress'),
+    bankName: ctx.line('BankName', 'bankName'),
+    bankAccount: ctx.line('BankAccount', 'bankAccount'),
     isDefault: ctx.int('IsDefault', 0) === 1,
   }
   if (phone && !TELEPHONE.test(phone)) refuse('请输入正确的电话格式')
@@ -107,6 +107,7 @@ function GetInvoiceInfo(ctx: ApiContext) {
 
 function Addinvoice(ctx: ApiContext) {
   const me = ctx.member()
+  requireRoomFor('invoiceTitles', ownTitles(ctx, me).length)
   const { isDefault, ...fields } = titleFields(ctx)
   const title: InvoiceTitle = { id: ctx.store.nextId('invoices'), memberId: me.id, ...fields, isDefault: false }
   ctx.store.data.invoices.push(title)
@@ -125,10 +126,10 @@ function UpdateInvoice(ctx: ApiContext) {
 }
 
 export default defineController('Invoice', {
-  GetInvoiceList,
+  GetInvoiceList: read(GetInvoiceList),
   SetDefaultInvoice,
   Deleteinvoice,
-  GetInvoiceInfo,
+  GetInvoiceInfo: read(GetInvoiceInfo),
   Addinvoice,
   UpdateInvoice,
 })

@@ -4,7 +4,7 @@ import type { ApiContext } from '../context'
 import type { Member } from '../domain'
 import { ok, refuse } from '../result'
 import type { Store } from '../store'
-import { defineController } from './define'
+import { defineController, read } from './define'
 
 /** Sign-in: a new session, and what the app keeps of the member. */
 function signIn(ctx: ApiContext, member: Member) {
@@ -57,12 +57,18 @@ const NO_REGION = {
 }
 
 export default defineController('Login', {
-  LoginByMobile: (ctx) => {
+  /** Password sign-in; wrong passwords in a row lock the member's password sign-in for a while. */
+  LoginByMobile: async (ctx) => {
     const mobile = ctx.mobile('mobile')
     const password = ctx.value('password')
     if (typeof password !== 'string' || password === '') refuse('请输入密码')
     const member = ctx.store.memberByMobile(mobile)
-    if (!verifySecret(password, member?.passwordHash ?? null) || !member) refuse('手机号或密码错误')
+    if (!member) {
+      // As slow as a wrong password, so the reply does not tell whether the number is registered.
+      await verifySecret(password, null)
+      refuse('手机号或密码错误')
+    }
+    await ctx.store.signInAttempts.check(member.id, () => verifySecret(password, member.passwordHash), '手机号或密码错误')
     return signIn(ctx, member)
   },
 
@@ -91,7 +97,7 @@ export default defineController('Login', {
   },
 
   /** The region and village of the member who owns an invitation code. */
-  GetAddressByInviteCode: (ctx) => {
+  GetAddressByInviteCode: read((ctx) => {
     const inviter = ctx.store.memberByReferralCode(ctx.requireText('InviteCode', '请输入邀请码'))
     // An unknown code is answered like a known one without a region: code 0, empty fields and
     // the reason in `msg` (the app shows it and keeps the region it had).
@@ -108,9 +114,9 @@ export default defineController('Login', {
       StreetName: village?.streetName ?? '',
       VillageName: village?.name ?? '',
     })
-  },
+  }),
 
-  MobileRegister: (ctx) => {
+  MobileRegister: async (ctx) => {
     const { store } = ctx
     const mobile = ctx.mobile('mobile')
     const password = newPassword(ctx, 'password', '密码长度为6到18位')
@@ -121,8 +127,10 @@ export default defineController('Login', {
     if (!region || region.cityCode !== ctx.text('CityCode') || region.provinceCode !== ctx.text('ProvinceCode')) {
       refuse('所在地区不正确，请重新选择')
     }
-    const fullAddress = ctx.requireText('FullAddress', '请输入详细地址')
-    if (fullAddress.length > 100) refuse('详细地址不能超过100个字')
+    const fullAddress = ctx.line('FullAddress', 'addressDetail') || refuse('请输入详细地址')
+    if (store.memberByMobile(mobile)) refuse('该手机号已注册，请直接登录')
+    const passwordHash = await hashSecret(password)
+    // Checked again after the hashing: another registration may have taken the number meanwhile.
     if (store.memberByMobile(mobile)) refuse('该手机号已注册，请直接登录')
     store.sms.consume(mobile, 'register', code)
 
@@ -140,7 +148,7 @@ export default defineController('Login', {
       villageCode: inviter.villageCode,
       region,
       fullAddress,
-      passwordHash: hashSecret(password),
+      passwordHash,
       payPasswordHash: null,
       balanceCents: 0,
       points: 0,
@@ -159,14 +167,16 @@ export default defineController('Login', {
   },
 
   /** A new login password after an SMS code; every session of the member ends. */
-  ChangeLoginPwd: (ctx) => {
+  ChangeLoginPwd: async (ctx) => {
     const mobile = ctx.mobile('mobile')
     const code = ctx.requireText('yzcode', '验证码不能为空')
     const password = newPassword(ctx, 'password', '密码必须为6到18位')
     const member = registeredMember(ctx.store, mobile)
+    const passwordHash = await hashSecret(password)
     ctx.store.sms.consume(mobile, 'resetPassword', code)
-    member.passwordHash = hashSecret(password)
+    member.passwordHash = passwordHash
     ctx.store.sessions.endAllOf(member.id)
+    ctx.store.signInAttempts.reset(member.id)
     return ok(null, '密码修改成功，请使用新密码登录')
   },
 })

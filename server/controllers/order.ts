@@ -5,15 +5,15 @@ import { yuan } from '../money'
 import { cartCheckout } from '../purchase/checkout'
 import {
   addressForOrder,
+  cancelUnpaid,
   invoiceForOrder,
   markPaid,
-  noteOf,
   orderTotalCents,
   ordersByNumbers,
   payableOrders,
   paymentDeadline,
   placeOrders,
-  returnStock,
+  requireUnpaid,
 } from '../purchase/orders'
 import { orderParameter, type Provider } from '../purchase/payment'
 import { priceLine, priceShop, requireBuyable, shareOfDiscount, shopIssuesInvoices, type ShopCheckout } from '../purchase/pricing'
@@ -21,7 +21,7 @@ import { ok, refuse } from '../result'
 import { DAY, HOUR } from '../seed/time'
 import { dateTimeText } from '../timeText'
 import { moveBalance } from '../wallet'
-import { defineController } from './define'
+import { defineController, read } from './define'
 import { buyerOrder, buyerOrders, orderDetail, orderSummary } from './orderRecords'
 import { pageOf } from './paging'
 
@@ -46,7 +46,7 @@ function wholeNumber(value: unknown): number {
 /** Places the orders of a checkout and answers with their numbers joined by ",". */
 function submit(ctx: ApiContext, member: Member, shops: ShopCheckout[], shares: number[], invoiceId: number) {
   const address = addressForOrder(ctx.store, member, ctx.int('AddressId', 0))
-  const note = noteOf(ctx.text('Remark'))
+  const note = ctx.line('Remark', 'orderNote')
   const invoice = invoiceForOrder(ctx.store, member, invoiceId)
   const orders = placeOrders(ctx.store, member, shops, shares, { address, invoice, note })
   // A title applies only to the orders of shops that issue invoices.
@@ -94,9 +94,7 @@ function move(ctx: ApiContext, from: OrderStatus, refusal: string, apply: (order
 
 function CancelOrders(ctx: ApiContext) {
   return move(ctx, 0, '该订单已支付或已关闭，不能取消', (order, now) => {
-    order.status = 14
-    order.cancelledAt = now
-    returnStock(ctx.store, order)
+    cancelUnpaid(ctx.store, order, now)
   }, '订单已取消')
 }
 
@@ -142,14 +140,14 @@ function OrderLogistics(ctx: ApiContext) {
 }
 
 export default defineController('Order', {
-  TLOrderList,
-  TLOrderDetails,
+  TLOrderList: read(TLOrderList),
+  TLOrderDetails: read(TLOrderDetails),
   CancelOrders,
   ConfirmReceipt,
   DeleteOrders,
-  OrderLogistics,
+  OrderLogistics: read(OrderLogistics),
 
-  TLBuyNowGoods: (ctx) => {
+  TLBuyNowGoods: read((ctx) => {
     const member = ctx.member()
     const data = ctx.value('data')
     const entry = Array.isArray(data) ? (data[0] as Record<string, unknown> | undefined) : undefined
@@ -166,17 +164,17 @@ export default defineController('Order', {
       AllNumber: shop.items,
       AllPrice: yuan(shop.totalCents),
     })
-  },
+  }),
 
   /** Before noon the goods come this afternoon, later the next morning (China time). */
-  GetDeliverTimes: (ctx) => {
+  GetDeliverTimes: read((ctx) => {
     ctx.member()
     const now = ctx.store.now() + CHINA_OFFSET
     const nextDay = ctx.int('IsNextDay', 0) === 1 || new Date(now).getUTCHours() >= 12
     const day = new Date(nextDay ? now + DAY : now)
     const date = `${day.getUTCFullYear()}-${String(day.getUTCMonth() + 1).padStart(2, '0')}-${String(day.getUTCDate()).padStart(2, '0')}`
     return ok({ DeliverDate: date, DtName: nextDay ? '上午' : '下午', Week: WEEKDAYS[day.getUTCDay()] })
-  },
+  }),
 
   /** One order per shop of the selected cart lines, at the preview's prices and coupon; the lines leave the cart. */
   TLSubmitCart: (ctx) => {
@@ -196,10 +194,10 @@ export default defineController('Order', {
   },
 
   /** The amount due for the orders and the time left to pay. */
-  PayOrderDetails: (ctx) => {
+  PayOrderDetails: read((ctx) => {
     const member = ctx.member()
     const orders = ordersByNumbers(ctx.store, member, ctx.requireText('OrderNo', '订单号不能为空'))
-    if (orders.some((o) => o.status !== 0)) refuse('订单已支付')
+    requireUnpaid(orders)
     const left = Math.max(0, Math.min(...orders.map(paymentDeadline)) - ctx.store.now())
     const seconds = Math.floor(left / 1000)
     return ok({
@@ -208,26 +206,33 @@ export default defineController('Order', {
       Minutes: Math.floor(seconds / 60) % 60,
       Seconds: seconds % 60,
     })
-  },
+  }),
 
   WechatPay: (ctx) => ok({ JsParam: charge(ctx, 'wxpay') }),
 
   AliPay: (ctx) => ok(charge(ctx, 'alipay')),
 
-  /** Pays from the wallet with the payment password; the balance is debited once for all the orders. */
-  PaymentOrder: (ctx) => {
+  /**
+   * Pays from the wallet with the payment password; the balance is debited once for all the
+   * orders. Wrong passwords in a row lock the member's wallet payment for a while.
+   */
+  PaymentOrder: async (ctx) => {
     const member = ctx.member()
-    const orders = payableOrders(ctx.store, member, ctx.requireText('OrderNo', '订单号不能为空'))
+    const numbers = ctx.requireText('OrderNo', '订单号不能为空')
+    payableOrders(ctx.store, member, numbers)
     const password = ctx.value('Password')
     if (ctx.settings.pageCon === 1 && (password === undefined || password === '')) {
       // Online payment is switched off: the app only confirms the order, which is paid on
       // delivery. No money moves, so no password is asked.
-      markPaid(ctx.store, orders, 4)
+      markPaid(ctx.store, payableOrders(ctx.store, member, numbers), 4)
       return ok(null, '订单已确认')
     }
-    if (member.payPasswordHash === null) refuse('您还没有设置支付密码', 102)
+    const hash = member.payPasswordHash
+    if (hash === null) refuse('您还没有设置支付密码', 102)
     if (typeof password !== 'string' || password === '') refuse('请输入支付密码')
-    if (!verifySecret(password, member.payPasswordHash)) refuse('支付密码错误')
+    await ctx.store.payPasswordAttempts.check(member.id, () => verifySecret(password, hash), '支付密码错误')
+    // Looked up again after the check: a parallel payment may have settled them meanwhile.
+    const orders = payableOrders(ctx.store, member, numbers)
     const total = orders.reduce((sum, o) => sum + orderTotalCents(o), 0)
     moveBalance(ctx.store, member, 'payment', -total, `订单 ${orders.map((o) => o.orderNo).join(',')}`, '余额不足，请选择其他支付方式')
     markPaid(ctx.store, orders, 3)

@@ -3,7 +3,7 @@
 import type { ApiContext } from '../context'
 import type { AfterSale, Member, Order, OrderLine } from '../domain'
 import { yuan } from '../money'
-import { orderTotalCents } from '../purchase/orders'
+import { expireOverdue, orderTotalCents } from '../purchase/orders'
 import { refuse } from '../result'
 import type { Store } from '../store'
 import { dateTimeText } from '../timeText'
@@ -25,9 +25,11 @@ export function statusName(order: Order): string {
 
 const PAY_METHOD: Record<NonNullable<Order['payMethod']>, string> = { 0: '微信支付', 1: '支付宝', 3: '余额支付', 4: '货到付款' }
 
-/** The orders that a member sees in the order list: their own, not deleted. */
+/** The orders that a member sees in the order list: their own, not deleted (overdue ones cancelled first). */
 export function buyerOrders(store: Store, member: Member): Order[] {
-  return store.data.orders.filter((o) => o.memberId === member.id && !o.hiddenByBuyer)
+  const orders = store.data.orders.filter((o) => o.memberId === member.id && !o.hiddenByBuyer)
+  expireOverdue(store, orders)
+  return orders
 }
 
 /** The member's own order named by `OrderNo`; any other order is refused as not found. */

@@ -1,10 +1,10 @@
 import { ok } from '../result'
 import { PRIVACY_POLICY, USER_AGREEMENT } from '../texts/agreements'
 import { SITE } from '../texts/site'
-import { defineController } from './define'
+import { defineController, read } from './define'
 
 export default defineController('System', {
-  GetWebConfiguration: (ctx) =>
+  GetWebConfiguration: read((ctx) =>
     ok({
       VersionNo: ctx.settings.version,
       WebLogo: SITE.logo,
@@ -12,11 +12,11 @@ export default defineController('System', {
       WebTel: SITE.tel,
       Email: SITE.email,
       WebQQ: SITE.qq,
-    }),
+    })),
 
-  GetOpen: (ctx) => ok(ctx.settings.pageCon),
+  GetOpen: read((ctx) => ok(ctx.settings.pageCon)),
 
-  GetUserNotice: () => ok({ Content: USER_AGREEMENT }),
+  GetUserNotice: read(() => ok({ Content: USER_AGREEMENT })),
 
-  GetUserAuth: () => ok({ Content: PRIVACY_POLICY }),
+  GetUserAuth: read(() => ok({ Content: PRIVACY_POLICY })),
 })

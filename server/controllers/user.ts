@@ -4,7 +4,7 @@ import type { ApiContext } from '../context'
 import { MEMBER_TYPE_NAMES } from '../domain'
 import { yuan } from '../money'
 import { ok, refuse } from '../result'
-import { defineController } from './define'
+import { defineController, read } from './define'
 import { buyerOrders } from './orderRecords'
 
 const PAY_PASSWORD = /^\d{6}$/
@@ -56,9 +56,9 @@ function GetCenterInfo(ctx: ApiContext) {
 }
 
 export default defineController('User', {
-  GetCenterInfo,
+  GetCenterInfo: read(GetCenterInfo),
 
-  GetMemberMobile: (ctx) => ok({ Mobile: ctx.member().mobile }),
+  GetMemberMobile: read((ctx) => ok({ Mobile: ctx.member().mobile })),
 
   /** The code for a phone change goes to the new number. */
   GetBindTelCode: (ctx) => {
@@ -82,24 +82,30 @@ export default defineController('User', {
   },
 
   /** A new login password; every session of the member ends, this one included. */
-  UpdatePassword: (ctx) => {
+  UpdatePassword: async (ctx) => {
     const me = ctx.member()
     const password = ctx.value('SecondPassWord')
     if (typeof password !== 'string' || password === '') refuse('密码不能为空')
     if (password.length < 6 || password.length > 18) refuse('密码必须为6到18位')
-    ctx.store.sms.consume(me.mobile, 'changePassword', ctx.requireText('VerifyCode', '请输入验证码'))
-    me.passwordHash = hashSecret(password)
+    const code = ctx.requireText('VerifyCode', '请输入验证码')
+    const passwordHash = await hashSecret(password)
+    ctx.store.sms.consume(me.mobile, 'changePassword', code)
+    me.passwordHash = passwordHash
     ctx.store.sessions.endAllOf(me.id)
+    ctx.store.signInAttempts.reset(me.id)
     return ok(null, '密码修改成功')
   },
 
-  UpdatePayPwd: (ctx) => {
+  UpdatePayPwd: async (ctx) => {
     const me = ctx.member()
     const password = ctx.value('SecondPassWord')
     if (typeof password !== 'string' || !PAY_PASSWORD.test(password)) refuse('支付密码必须为6位数字')
-    ctx.store.sms.consume(me.mobile, 'changePayPassword', ctx.requireText('VerifyCode', '请输入验证码'))
+    const code = ctx.requireText('VerifyCode', '请输入验证码')
+    const payPasswordHash = await hashSecret(password)
+    ctx.store.sms.consume(me.mobile, 'changePayPassword', code)
     const first = me.payPasswordHash === null
-    me.payPasswordHash = hashSecret(password)
+    me.payPasswordHash = payPasswordHash
+    ctx.store.payPasswordAttempts.reset(me.id)
     return ok(null, first ? '支付密码设置成功' : '支付密码修改成功')
   },
 
@@ -118,13 +124,13 @@ export default defineController('User', {
   },
 
   /** The wallet: the whole balance and the part that may be withdrawn (all of it here), and the points. */
-  GetMemberWallet: (ctx) => {
+  GetMemberWallet: read((ctx) => {
     const member = ctx.member()
     return ok({ SumWallet: yuan(member.balanceCents), Wallet: yuan(member.balanceCents), Score: member.points })
-  },
+  }),
 
   /** The member record: balance, whether a payment password is set, and the profile. */
-  GetMemInfo: (ctx) => {
+  GetMemInfo: read((ctx) => {
     const member = ctx.member()
     return ok({
       Wallet: yuan(member.balanceCents),
@@ -138,5 +144,5 @@ export default defineController('User', {
       UserId: member.id,
       Score: member.points,
     })
-  },
+  }),
 })

@@ -1,6 +1,8 @@
 /**
  * Orders on the purchase road: placing them (stock reserved at once), finding a member's orders by
- * their numbers ("TL…" or several joined by ","), their amounts and the time left to pay.
+ * their numbers ("TL…" or several joined by ","), their amounts and the time left to pay, and
+ * ending unpaid ones (cancelled by the buyer, or their payment window passed), which gives back
+ * what they held.
  */
 import type { Address, InvoiceTitle, Member, Order, OrderLine } from '../domain'
 import { refuse } from '../result'
@@ -21,22 +23,58 @@ export function paymentDeadline(order: Order): number {
   return order.createdAt + PAYMENT_WINDOW_MS
 }
 
+/**
+ * Ends an unpaid order: it becomes cancelled at `at`, its stock and flash-sale pieces go back,
+ * and its platform coupon is free again once no order it was used for is still open. Does
+ * nothing to an order that is not awaiting payment, so nothing returns twice.
+ */
+export function cancelUnpaid(store: Store, order: Order, at: number): void {
+  if (order.status !== 0) return
+  order.status = 14
+  order.cancelledAt = at
+  returnStock(store, order)
+  freeCoupon(store, order)
+}
+
+/** Cancels those of the orders whose payment window has passed unpaid, as of the deadline. */
+export function expireOverdue(store: Store, orders: readonly Order[]): void {
+  const now = store.now()
+  for (const order of orders) {
+    if (order.status === 0 && paymentDeadline(order) <= now) cancelUnpaid(store, order, paymentDeadline(order))
+  }
+}
+
+/** The unpaid order was cancelled because its payment window passed (not by its buyer). */
+export function expiredUnpaid(order: Order): boolean {
+  return order.status === 14 && order.cancelledAt != null && order.cancelledAt >= paymentDeadline(order)
+}
+
 /** The member's orders named by one number or several joined by ","; refuses an unknown one. */
 export function ordersByNumbers(store: Store, member: Member, numbers: string): Order[] {
   const wanted = [...new Set(numbers.split(',').map((n) => n.trim()).filter(Boolean))]
   if (wanted.length === 0) refuse('订单号不能为空')
-  return wanted.map((number) => {
+  const orders = wanted.map((number) => {
     const order = store.data.orders.find((o) => o.orderNo === number && o.memberId === member.id)
     if (!order) refuse('订单不存在')
     return order
   })
+  expireOverdue(store, orders)
+  return orders
+}
+
+/** Refuses unless every order still awaits payment, saying why one does not. */
+export function requireUnpaid(orders: readonly Order[]): void {
+  for (const order of orders) {
+    if (order.status === 0) continue
+    if (expiredUnpaid(order)) refuse('订单已超过支付时间，请重新下单')
+    refuse(order.cancelledAt ? '订单已取消' : '订单已支付，请勿重复支付')
+  }
 }
 
 /** The same orders, each still awaiting payment within its window. */
 export function payableOrders(store: Store, member: Member, numbers: string): Order[] {
   const orders = ordersByNumbers(store, member, numbers)
-  if (orders.some((o) => o.status !== 0)) refuse('订单已支付，请勿重复支付')
-  if (orders.some((o) => paymentDeadline(o) <= store.now())) refuse('订单已超过支付时间，请重新下单')
+  requireUnpaid(orders)
   return orders
 }
 
@@ -115,8 +153,8 @@ export function placeOrders(store: Store, member: Member, shops: ShopCheckout[],
   return orders
 }
 
-/** Gives the stock (and the flash-sale pieces) that an order took back (its buyer cancelled it before paying). */
-export function returnStock(store: Store, order: Order): void {
+/** Gives back the stock (and the flash-sale pieces) that an unpaid order took. */
+function returnStock(store: Store, order: Order): void {
   for (const line of order.lines) {
     const sale = line.flashSaleId == null ? undefined : store.data.flashSales.find((f) => f.id === line.flashSaleId)
     if (sale) sale.sold = Math.max(0, sale.sold - line.quantity)
@@ -128,6 +166,15 @@ export function returnStock(store: Store, order: Order): void {
       product.stock = product.skus.reduce((sum, s) => sum + s.stock, 0)
     } else if (line.skuId === null) product.stock += line.quantity
   }
+}
+
+/** The coupon of an ended order is free again when every order it was used for has ended unpaid. */
+function freeCoupon(store: Store, order: Order): void {
+  const coupon = store.data.coupons.find((c) => c.usedFor?.split(',').includes(order.orderNo))
+  if (!coupon) return
+  const numbers = coupon.usedFor!.split(',')
+  const ended = (no: string) => store.data.orders.some((o) => o.orderNo === no && o.status === 14 && o.cancelledAt != null)
+  if (numbers.every(ended)) coupon.usedFor = null
 }
 
 /** The member's address by id, for an order. */
@@ -145,9 +192,3 @@ export function invoiceForOrder(store: Store, member: Member, id: number): Invoi
   return invoice
 }
 
-export const NOTE_MAX = 200
-
-export function noteOf(text: string): string {
-  if (text.length > NOTE_MAX) refuse(`留言不能超过${NOTE_MAX}字`)
-  return text
-}

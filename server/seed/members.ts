@@ -1,4 +1,4 @@
-import { hashSecret } from '../auth/passwords'
+import { hashSecretAtStart } from '../auth/passwords'
 import type { Address, InvoiceTitle, Member, MemberType } from '../domain'
 import { regionOf, type AreaSeed } from './areas'
 import { DAY } from './time'
@@ -40,7 +40,7 @@ const seedHashes = new Map<string, string>()
 function seedHash(secret: string): string {
   let hash = seedHashes.get(secret)
   if (!hash) {
-    hash = hashSecret(secret)
+    hash = hashSecretAtStart(secret)
     seedHashes.set(secret, hash)
   }
   return hash

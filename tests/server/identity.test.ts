@@ -46,8 +46,8 @@ describe('password sign-in', () => {
     const member = server.standIn.store.memberByMobile(DEMO.mobile)!
     expect(member.passwordHash).toMatch(/^scrypt\$/)
     expect(member.passwordHash).not.toContain(DEMO.password)
-    expect(verifySecret(DEMO.password, member.passwordHash)).toBe(true)
-    expect(verifySecret('tilmora12', member.passwordHash)).toBe(false)
+    expect(await verifySecret(DEMO.password, member.passwordHash)).toBe(true)
+    expect(await verifySecret('tilmora12', member.passwordHash)).toBe(false)
     expect(server.log.join('\n')).not.toMatch(new RegExp(`${Token}|${DEMO.password}`))
   })
 })

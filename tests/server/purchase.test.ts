@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { expireOverdue } from '../../server/purchase/orders'
 import { signIn, startTestServer, type TestServer } from './helpers'
 
 const MINUTE = 60_000
@@ -112,7 +113,7 @@ describe('submitting from the cart', () => {
     ["another member's address", { AddressId: 1 }, '请选择收货地址'],
     ['a line that cannot be bought', { CartIds: '3,7' }, '五常大米已告罄'],
     ["another member's line", { CartIds: '3,1' }, '购物车中没有该商品，请返回购物车刷新'],
-    ['a note that is too long', { Remark: '好'.repeat(201) }, '留言不能超过200字'],
+    ['a note that is too long', { Remark: '好'.repeat(201) }, '留言不能超过200个字'],
   ])('refuses %s and reserves nothing', async (_name, extra, msg) => {
     const { server, id } = await signedIn(CART_MEMBER)
     const before = JSON.stringify(server.standIn.store.data.products)
@@ -156,16 +157,17 @@ describe('buying at once', () => {
 })
 
 describe('the payment window and the details', () => {
-  it('counts down from 30 minutes, to zero, and then refuses payment', async () => {
+  it('counts down from 30 minutes, and then refuses the details and payment', async () => {
     const { server, id } = await signedIn()
     const { data: orderNo } = await buyNow(server, id)
-    const left = async () => (await server.call('Order/PayOrderDetails', { ...id, OrderNo: orderNo })).data
-    expect(await left()).toMatchObject({ Hours: 0, Minutes: 30, Seconds: 0 })
+    const details = () => server.call('Order/PayOrderDetails', { ...id, OrderNo: orderNo })
+    expect((await details()).data).toMatchObject({ Hours: 0, Minutes: 30, Seconds: 0 })
     server.clock.advance(10 * MINUTE + 1500)
-    expect(await left()).toMatchObject({ Hours: 0, Minutes: 19, Seconds: 58 })
+    expect((await details()).data).toMatchObject({ Hours: 0, Minutes: 19, Seconds: 58 })
     server.clock.advance(25 * MINUTE)
-    expect(await left()).toMatchObject({ Hours: 0, Minutes: 0, Seconds: 0 })
-    expect(await server.call('Order/PaymentOrder', { ...id, OrderNo: orderNo, Password: '123456' })).toMatchObject({ code: 1, msg: '订单已超过支付时间，请重新下单' })
+    const overdue = { code: 1, msg: '订单已超过支付时间，请重新下单' }
+    expect(await details()).toMatchObject(overdue)
+    expect(await server.call('Order/PaymentOrder', { ...id, OrderNo: orderNo, Password: '123456' })).toMatchObject(overdue)
   })
 
   it("shows an order's amount only to its buyer", async () => {
@@ -174,6 +176,72 @@ describe('the payment window and the details', () => {
     expect((await server.call('Order/PayOrderDetails', { OrderNo: orderNo })).code).toBe(2)
     const other = await signIn(server, '13800000002')
     expect(await server.call('Order/PayOrderDetails', { ...other, OrderNo: orderNo })).toMatchObject({ code: 1, msg: '订单不存在' })
+  })
+})
+
+describe('an unpaid order past its payment window', () => {
+  it('is cancelled at the first look after the deadline and gives back its stock, flash-sale pieces and coupon, once', async () => {
+    const { server, id } = await signedIn(CART_MEMBER)
+    const store = server.standIn.store
+    const stock = () => JSON.stringify(store.data.products.map((p) => [p.stock, p.skus.map((s) => s.stock)]))
+    const sold = () => store.data.flashSales.map((f) => f.sold)
+    const [stockBefore, soldBefore] = [stock(), sold()]
+    const { orderNo } = await orderCart(server, id)
+    const coupon = store.data.coupons.find((c) => c.id === 5)!
+    expect([coupon.usedFor, stock() === stockBefore]).toEqual([orderNo, false])
+
+    server.clock.advance(30 * MINUTE - 1)
+    expect((await server.call('Order/TLOrderList', { ...id, OrderStatus: 0, Page: 1, PageSize: 8 })).count).toBe(3)
+    server.clock.advance(1)
+    const list = await server.call('Order/TLOrderList', { ...id, OrderStatus: -1, Page: 1, PageSize: 8 })
+    const rows = list.data.filter((o: { OrderNumber: string }) => orderNo.split(',').includes(o.OrderNumber))
+    expect(rows.map((o: { Status: number; StatusName: string }) => [o.Status, o.StatusName])).toEqual(Array(3).fill([14, '已取消']))
+    expect([stock(), sold(), coupon.usedFor]).toEqual([stockBefore, soldBefore, null])
+
+    // Nothing comes back a second time: not on the next look, not by the sweep, not by a cancel.
+    await server.call('Order/TLOrderList', { ...id, OrderStatus: -1, Page: 1, PageSize: 8 })
+    expect(await server.call('Order/CancelOrders', { ...id, OrderNo: orderNo.split(',')[0] })).toMatchObject({ code: 1 })
+    expireOverdue(store, store.data.orders.filter((o) => o.memberId === id.UserId))
+    expect([stock(), sold()]).toEqual([stockBefore, soldBefore])
+  })
+
+  it.each([
+    ['Order/PaymentOrder', { Password: '123456' }, 'OrderNo'],
+    ['Order/WechatPay', { paytype: 2 }, 'orderNo'],
+    ['Order/PayOrderDetails', {}, 'OrderNo'],
+  ])('%s refuses it', async (endpoint, extra, key) => {
+    const { server, id } = await signedIn()
+    const { data: orderNo } = await buyNow(server, id)
+    server.clock.advance(30 * MINUTE)
+    expect(await server.call(endpoint, { ...id, [key]: orderNo, ...extra })).toEqual({ code: 1, msg: '订单已超过支付时间，请重新下单', data: null })
+    expect(server.standIn.store.data.orders.find((o) => o.orderNo === orderNo)).toMatchObject({ status: 14, payMethod: null })
+  })
+
+  it('frees its stock for other buyers by the sweep, on the server clock', async () => {
+    const { server, id } = await signedIn(undefined, { sweepMs: 10 })
+    const product = server.standIn.store.data.products.find((p) => p.id === 12)!
+    product.stock = 2
+    expect((await buyNow(server, id)).code).toBe(0)
+    const neighbour = await signIn(server, CART_MEMBER)
+    const buy = () => buyNow(server, neighbour, { AddressId: 4, Number: 1 })
+    expect(await buy()).toMatchObject({ code: 1, msg: expect.stringContaining('已告罄') })
+    // The sweep runs on its timer, but the orders only end when the server's own clock says so.
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(product.stock).toBe(0)
+    server.clock.advance(30 * MINUTE)
+    await expect.poll(() => product.stock, { timeout: 2000, interval: 10 }).toBe(2)
+    expect((await buy()).code).toBe(0)
+  })
+
+  it('keeps a coupon used for several orders until the last of them has ended', async () => {
+    const { server, id } = await signedIn(CART_MEMBER)
+    const { orderNo } = await orderCart(server, id)
+    const [first, ...rest] = orderNo.split(',')
+    const coupon = server.standIn.store.data.coupons.find((c) => c.id === 5)!
+    expect((await server.call('Order/CancelOrders', { ...id, OrderNo: first })).code).toBe(0)
+    expect(coupon.usedFor).toBe(orderNo)
+    for (const no of rest) expect((await server.call('Order/CancelOrders', { ...id, OrderNo: no })).code).toBe(0)
+    expect(coupon.usedFor).toBeNull()
   })
 })
 

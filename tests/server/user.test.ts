@@ -111,7 +111,7 @@ describe('the payment-password change', () => {
     expect(await server.call('User/UpdatePayPwd', { ...me, SecondPassWord: '246810', VerifyCode: code })).toMatchObject({ code: 0, msg: '支付密码设置成功' })
     const member = server.standIn.store.memberById(me.UserId)!
     expect(member.payPasswordHash).not.toContain('246810')
-    expect(verifySecret('246810', member.payPasswordHash)).toBe(true)
+    expect(await verifySecret('246810', member.payPasswordHash)).toBe(true)
     expect(await server.call('User/GetMemberMobile', me)).toMatchObject({ code: 0 })
   })
 

@@ -1,0 +1,55 @@
+/**
+ * The stand-in's limits, in one place: how long each stored text may be, how many records of a
+ * kind a member keeps, how often a password may be guessed, and how many large bodies are read
+ * at once. Handlers read them through `ctx.line` / `ctx.textBlock` and the helpers named below;
+ * server/README.md lists them.
+ */
+import { refuse } from './result'
+
+export interface TextLimit {
+  /** What the member calls the field, for the refusal "<label>不能超过<max>个字". */
+  label: string
+  /** At most this many characters (code points), counted after cleaning. */
+  max: number
+}
+
+/** Every text the stand-in stores, by field. A new stored text gets a row here. */
+export const TEXT_LIMITS = {
+  consignee: { label: '收货人姓名', max: 20 },
+  addressDetail: { label: '详细地址', max: 100 },
+  invoiceHeader: { label: '抬头名称', max: 60 },
+  taxNumber: { label: '税号', max: 20 },
+  telephone: { label: '电话号码', max: 20 },
+  registeredAddress: { label: '注册地址', max: 100 },
+  bankName: { label: '开户银行', max: 50 },
+  bankAccount: { label: '银行账号', max: 30 },
+  orderNote: { label: '留言', max: 200 },
+} as const satisfies Record<string, TextLimit>
+
+export type TextField = keyof typeof TEXT_LIMITS
+
+/** How many records of a kind one member keeps; one more is refused with code 1. */
+export const RECORD_LIMITS = {
+  addresses: { label: '收货地址', max: 20 },
+  invoiceTitles: { label: '发票信息', max: 20 },
+} as const
+
+/** Wrong passwords in a row after which password sign-in, or wallet payment, waits. */
+export const PASSWORD_ATTEMPTS = { maxFailures: 5, lockMs: 15 * 60 * 1000 } as const
+
+/**
+ * Large request bodies (pictures travel inside JSON as Base64): the size from which a body
+ * counts as large, how many large bodies are read at once, and how long one more waits for its
+ * turn before it is answered "服务器繁忙，请稍后重试". Smaller bodies are read at once.
+ */
+export const LARGE_BODIES = {
+  fromBytes: 1024 * 1024,
+  atOnce: 4,
+  waitMs: 2000,
+} as const
+
+/** Refuses one more record of a kind when the member already keeps `count` of them. */
+export function requireRoomFor(kind: keyof typeof RECORD_LIMITS, count: number): void {
+  const { label, max } = RECORD_LIMITS[kind]
+  if (count >= max) refuse(`${label}最多保存${max}个，请删除不用的再添加`)
+}
