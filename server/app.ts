@@ -8,6 +8,7 @@ import { Code, type ApiResult } from './result'
 import type { StandInSettings } from './settings'
 import type { Store } from './store'
 import { MAX_REQUEST_PICTURE_BYTES } from './uploads'
+import { setCommonHeaders } from './web/headers'
 import { serveSite, type SiteOptions } from './web/site'
 
 /**
@@ -117,6 +118,7 @@ export function createApp(options: AppOptions) {
     const method = req.method ?? 'GET'
     let path = '/'
     let outcome: number | string = 500
+    setCommonHeaders(res)
     try {
       const url = new URL(req.url ?? '/', 'http://stand-in')
       path = url.pathname

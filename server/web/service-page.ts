@@ -1,21 +1,7 @@
 import { escapeXml } from './draw'
+import { framedPagePolicy } from './headers'
 
-/** The online-service page at /hybrid/index.html, shown in the app's web view. */
-export function servicePage(tel: string): string {
-  const faqs: [string, string][] = [
-    ['订单什么时候配送？', '村内订单一般在付款后次日由配送合伙人送货上门；节假日可能顺延一天。'],
-    ['收到的商品有破损怎么办？', '请在签收后 48 小时内，在「我的订单」中对该商品申请售后，并上传破损照片，我们会尽快处理。'],
-    ['如何修改收货地址？', '订单付款前可在确认订单页更换地址；付款后如需修改，请直接拨打客服电话。'],
-    ['钱包余额可以提现吗？', '可以。在「我的钱包」中选择提现，绑定本人银行卡并完成实名认证后即可申请。'],
-    ['怎样成为合伙人？', '请联系您所在村的服务合伙人，或拨打客服电话了解采购、供货、分装、配送与服务合伙人的加入方式。'],
-  ]
-  return `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8" />
-<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no" />
-<title>在线客服</title>
-<style>
+const SERVICE_PAGE_STYLE = `
   * { box-sizing: border-box; }
   body { margin: 0; font: 15px/1.6 'PingFang SC', 'Microsoft YaHei', 'WenQuanYi Micro Hei', sans-serif; color: #333; background: #f3f5f4; }
   header { background: linear-gradient(135deg, #0bc959, #2fd98a); color: #fff; padding: 28px 20px 56px; }
@@ -35,7 +21,27 @@ export function servicePage(tel: string): string {
   details p { margin: 8px 0 0; color: #666; font-size: 14px; }
   .call { display: block; text-align: center; background: #0bc959; color: #fff; text-decoration: none; padding: 12px; border-radius: 24px; font-size: 16px; }
   .hours { text-align: center; color: #999; font-size: 12px; margin-top: 10px; }
-</style>
+`
+
+/** The page's own policy: its one style sheet, and framed by the app of the same site. */
+export const SERVICE_PAGE_POLICY = framedPagePolicy(SERVICE_PAGE_STYLE)
+
+/** The online-service page at /hybrid/index.html, shown in the app's web view. */
+export function servicePage(tel: string): string {
+  const faqs: [string, string][] = [
+    ['订单什么时候配送？', '村内订单一般在付款后次日由配送合伙人送货上门；节假日可能顺延一天。'],
+    ['收到的商品有破损怎么办？', '请在签收后 48 小时内，在「我的订单」中对该商品申请售后，并上传破损照片，我们会尽快处理。'],
+    ['如何修改收货地址？', '订单付款前可在确认订单页更换地址；付款后如需修改，请直接拨打客服电话。'],
+    ['钱包余额可以提现吗？', '可以。在「我的钱包」中选择提现，绑定本人银行卡并完成实名认证后即可申请。'],
+    ['怎样成为合伙人？', '请联系您所在村的服务合伙人，或拨打客服电话了解采购、供货、分装、配送与服务合伙人的加入方式。'],
+  ]
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no" />
+<title>在线客服</title>
+<style>${SERVICE_PAGE_STYLE}</style>
 </head>
 <body>
 <header>

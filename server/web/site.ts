@@ -5,8 +5,9 @@ import type { Store } from '../store'
 import { SITE } from '../texts/site'
 import { UPLOAD_PATH } from '../uploads'
 import { resolveFile, sendFile, sendText } from './files'
+import { APP_POLICY } from './headers'
 import { LOGO_SVG, drawPicture } from './pictures'
-import { servicePage } from './service-page'
+import { SERVICE_PAGE_POLICY, servicePage } from './service-page'
 
 const VIDEO_DIR = fileURLToPath(new URL('../assets/video', import.meta.url))
 
@@ -32,6 +33,7 @@ const YEAR_CACHE = 'public, max-age=31536000, immutable'
 /** The web-site paths: pictures, the service page, the download notice and the built app. Returns the status sent. */
 export async function serveSite(req: IncomingMessage, res: ServerResponse, path: string, store: Store, options: SiteOptions): Promise<number> {
   const method = req.method ?? 'GET'
+  res.setHeader('Content-Security-Policy', APP_POLICY)
   if (method !== 'GET' && method !== 'HEAD') {
     sendText(res, 405, TEXT, '不支持的请求方式')
     return 405
@@ -70,6 +72,7 @@ export async function serveSite(req: IncomingMessage, res: ServerResponse, path:
     return 200
   }
   if (path === '/hybrid/index.html' || path === '/hybrid/' || path === '/hybrid') {
+    res.setHeader('Content-Security-Policy', SERVICE_PAGE_POLICY)
     sendText(res, 200, 'text/html; charset=utf-8', servicePage(SITE.tel))
     return 200
   }

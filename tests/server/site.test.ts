@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto'
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -79,6 +80,53 @@ describe('the built app', () => {
   ])('lets the hashed asset %s be cached for good, with its type', async (file, type) => {
     const server = await startTestServer({ appDir })
     expect(await get(`${server.standIn.url}/assets/${file}`)).toMatchObject({ status: 200, type, cache: 'public, max-age=31536000, immutable' })
+  })
+
+  /** The directives of a policy header, by name. */
+  const directives = (policy: string | null) => new Map((policy ?? '').split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name!, values.join(' ')]))
+
+  it.each([
+    ['/', 'the app'],
+    ['/index.html', 'the app'],
+    ['/nothing-here', 'a missing page'],
+  ])('gives %s (%s) a policy of its own origin that no page may frame', async (path) => {
+    const server = await startTestServer({ appDir })
+    const response = await fetch(`${server.standIn.url}${path}`)
+    const policy = directives(response.headers.get('content-security-policy'))
+    expect(Object.fromEntries(policy)).toEqual({
+      'default-src': "'self'",
+      'script-src': "'self' 'wasm-unsafe-eval'",
+      'style-src': "'self'",
+      'img-src': "'self' data: blob:",
+      'media-src': "'self' blob:",
+      'font-src': "'self' data:",
+      'connect-src': "'self'",
+      'frame-src': "'self'",
+      'object-src': "'none'",
+      'base-uri': "'self'",
+      'form-action': "'self'",
+      'frame-ancestors': "'none'",
+    })
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(response.headers.get('referrer-policy')).toBe('same-origin')
+  })
+
+  it('lets the app frame the online-service page, whose one style sheet is allowed by its hash', async () => {
+    const server = await startTestServer({ appDir })
+    const response = await fetch(`${server.standIn.url}/hybrid/index.html`)
+    const policy = directives(response.headers.get('content-security-policy'))
+    expect(policy.get('frame-ancestors')).toBe("'self'")
+    expect(policy.get('default-src')).toBe("'none'")
+    const sheet = /<style>([\s\S]*?)<\/style>/.exec(await response.text())![1]!
+    expect(policy.get('style-src')).toBe(`'sha256-${createHash('sha256').update(sheet).digest('base64')}'`)
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(response.headers.get('referrer-policy')).toBe('same-origin')
+  })
+
+  it('sends the API replies without sniffing or referrers too', async () => {
+    const server = await startTestServer({ appDir })
+    const response = await fetch(`${server.standIn.url}/api/System/GetOpen`, { method: 'POST' })
+    expect([response.headers.get('x-content-type-options'), response.headers.get('referrer-policy')]).toEqual(['nosniff', 'same-origin'])
   })
 
   it('says how to build when there is no build', async () => {

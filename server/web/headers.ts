@@ -1,0 +1,43 @@
+import { createHash } from 'node:crypto'
+import type { ServerResponse } from 'node:http'
+
+/**
+ * The policy of the app and of every other page of the site: everything from the own origin.
+ * Beyond that, pictures may be data: and blob: URLs (chosen pictures are previewed from object
+ * URLs), the product video may play from a blob:, the scanner's WebAssembly build may be compiled
+ * ('wasm-unsafe-eval' allows WebAssembly, not eval), Vant's icon font comes inline as data:, and
+ * the online-service page of the same site may be shown in a frame. No page may frame the app.
+ */
+export const APP_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self'",
+  "img-src 'self' data: blob:",
+  "media-src 'self' blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "frame-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ')
+
+/** The policy of a self-contained page with one inline style sheet, which the app may frame. */
+export function framedPagePolicy(styleSheet: string): string {
+  const hash = createHash('sha256').update(styleSheet).digest('base64')
+  return [
+    "default-src 'none'",
+    `style-src 'sha256-${hash}'`,
+    "img-src 'self' data:",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'self'",
+  ].join('; ')
+}
+
+/** Headers of every response: no type sniffing, and no address sent to other sites. */
+export function setCommonHeaders(res: ServerResponse): void {
+  res.setHeader('X-Content-Type-Options', 'nosniff')
+  res.setHeader('Referrer-Policy', 'same-origin')
+}
