@@ -17,6 +17,8 @@ interface Session {
   context: BrowserContext
   /** Uncaught errors of the app's pages. */
   pageErrors: string[]
+  /** What the stand-in's content security policy blocked on the app's pages. */
+  policyViolations: string[]
 }
 
 let session: Session | undefined
@@ -40,13 +42,15 @@ export function useApp(options: StandInOptions = {}, setup: BrowserSetup = {}) {
     const standIn = await startStandIn({ port: 0, log: false, ...E2E_SETTINGS, ...options })
     const browser = await launchChromium({ args: setup.args })
     const context = await browser.newContext({ ...phoneContext(browser), ...setup.context })
-    session = { standIn, browser, context, pageErrors: [] }
+    session = { standIn, browser, context, pageErrors: [], policyViolations: [] }
   })
   afterAll(async () => {
     const ending = session
     session = undefined
     await ending?.browser.close()
     await ending?.standIn.close()
+    // Every road runs under the stand-in's policy: nothing it blocked may go unnoticed.
+    expect(ending?.policyViolations ?? []).toEqual([])
   })
   return {
     get standIn() {
@@ -63,9 +67,12 @@ export function useApp(options: StandInOptions = {}, setup: BrowserSetup = {}) {
 
 /** Opens the app in a new tab, at a page path when given ("/pages/login/login?isIndex=1"), and waits for it to render. */
 export async function openApp(pagePath = ''): Promise<Page> {
-  const { standIn, context, pageErrors } = current()
+  const { standIn, context, pageErrors, policyViolations } = current()
   const page = await context.newPage()
   page.on('pageerror', (error) => pageErrors.push(error.message))
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().includes('Content Security Policy')) policyViolations.push(message.text())
+  })
   await page.goto(`${standIn.url}/${pagePath ? `#${pagePath}` : ''}`)
   await page.waitForFunction(() => (document.querySelector('#app')?.children.length ?? 0) > 0)
   return page
@@ -137,12 +144,24 @@ export async function signInWithPassword(page: Page, mobile: string, password: s
   expect(answer).toMatch(/^[A-Z0-9]{4}$/)
   await page.fill(top('.login__vercode'), answer.toLowerCase())
   await page.fill(top('.login__pwd'), password)
+  tokenBeforeSignIn.set(page, await readStorage(page, 'token'))
   await page.click(top('[data-test=submit]'))
 }
 
-/** Waits until sign-in has stored the member's token. */
+/** The token stored when a page's last sign-in was sent: an earlier session's, or ''. */
+const tokenBeforeSignIn = new WeakMap<Page, unknown>()
+
+/**
+ * Waits until the sign-in has stored a new token. The tabs of one file share their storage, so
+ * a token left by an earlier test does not count.
+ */
 export async function signedIn(page: Page): Promise<void> {
-  await expect.poll(() => readStorage(page, 'token'), { timeout: 10_000 }).not.toBe('')
+  const before = tokenBeforeSignIn.get(page) ?? ''
+  const renewed = async () => {
+    const token = await readStorage(page, 'token')
+    return token !== '' && token !== before
+  }
+  await expect.poll(renewed, { timeout: 10_000 }).toBe(true)
 }
 
 /** An iPhone's user agent: the app takes its iOS road (the my tab's scan glyph shows only there). */
