@@ -13,6 +13,20 @@ export { PARTNER_HOME }
 /** A version the update link may be built from: digits and dots only. */
 const SAFE_VERSION = /^\d+(\.\d+)*$/
 
+/**
+ * Whether a dotted version is newer than another, compared as numbers part by part (1.10.0 is
+ * newer than 1.9.9, and 1.1.10 than 1.1.3); a missing part counts as 0.
+ */
+export function isNewerVersion(candidate: string, installed: string): boolean {
+  const a = candidate.split('.').map(Number)
+  const b = installed.split('.').map(Number)
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const [x, y] = [a[i] ?? 0, b[i] ?? 0]
+    if (x !== y) return x > y
+  }
+  return false
+}
+
 async function checkForUpdate(): Promise<void> {
   let body: unknown
   try {
@@ -35,12 +49,10 @@ async function checkForUpdate(): Promise<void> {
   setStorage('VersionNo', version)
   const text = String(version)
   if (!SAFE_VERSION.test(text)) return
-  const serverDigits = text.replace(/\./g, '')
-  const installedDigits = versionName.replace(/\./g, '')
-  // Compared as texts, character by character.
-  if (!(installedDigits < serverDigits)) return
+  if (!isNewerVersion(text, versionName)) return
   if (await askConfirm({ title: '更新提示', content: '检测到有新的版本是否选择更新？' })) {
-    device.openUrl(`${webUrl}/down/tilmora${serverDigits}.apk`)
+    // The package is named by the server's version without its dots.
+    device.openUrl(`${webUrl}/down/tilmora${text.replace(/\./g, '')}.apk`)
   }
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, type HarnessOptions } from './harness'
 import { loggingPage } from './harness/pages'
-import { launch } from '@/launch'
+import { isNewerVersion, launch } from '@/launch'
 import { startStack } from '@/platform/stack'
 
 const HOME = 'pages/tabBar/index/index'
@@ -47,15 +47,20 @@ describe('the launch', () => {
     expect(h.storage.get('partnerTpye')).toBe(type)
   })
 
-  it('offers a newer version and opens its package on confirmation', async () => {
-    const h = await launchWith({ version: '1.1.4' })
+  it.each([
+    ['1.1.4', 'tilmora114.apk'],
+    ['1.1.10', 'tilmora1110.apk'],
+    ['1.10.0', 'tilmora1100.apk'],
+    ['2.0', 'tilmora20.apk'],
+  ])('offers the newer version %s and opens its package %s on confirmation', async (version, apk) => {
+    const h = await launchWith({ version })
     expect(h.dialogs.openModals).toEqual([{ title: '更新提示', content: '检测到有新的版本是否选择更新？', showCancel: true }])
     h.dialogs.confirm()
     await h.settle()
-    expect(h.device.opened).toEqual([`${location.origin}/down/tilmora114.apk`])
+    expect(h.device.opened).toEqual([`${location.origin}/down/${apk}`])
   })
 
-  it.each([['1.1.3'], ['1.0.9'], ['1.10.0'], ['1.1.4/../../x'], ['1.1.4&x=1'], [''], [null]])(
+  it.each([['1.1.3'], ['1.0.9'], ['1.1.3.0'], ['1.01.3'], ['0.99.99'], ['1.1.4/../../x'], ['1.1.4&x=1'], ['1.1.4-beta'], [' 1.1.4'], [''], [null]])(
     'offers nothing for the server version %j',
     async (version) => {
       const h = await launchWith({ version })
@@ -63,6 +68,21 @@ describe('the launch', () => {
       expect(h.device.opened).toEqual([])
     },
   )
+
+  it.each([
+    ['1.10.0', '1.9.9', true],
+    ['1.9.9', '1.1.10', true],
+    ['1.1.10', '1.1.9', true],
+    ['1.1.10', '1.1.3', true],
+    ['1.1.4', '1.1.3', true],
+    ['1.1.3.1', '1.1.3', true],
+    ['1.1.3', '1.1.3', false],
+    ['1.1.3', '1.1.3.0', false],
+    ['1.1.9', '1.1.10', false],
+    ['1.0.9', '1.1.3', false],
+  ])('counts %s as newer than %s: %s', (candidate, installed, newer) => {
+    expect(isNewerVersion(candidate, installed)).toBe(newer)
+  })
 
   it('does nothing when the offer is cancelled, or when the configuration fails', async () => {
     const h = await launchWith({ version: '1.2.0' })
