@@ -30,9 +30,3 @@ export function formatYuan(value: unknown): string {
   const cents = toCents(value)
   return formatCents(Number.isNaN(cents) ? 0 : cents)
 }
-
-/** A price as shown beside "¥": "x.yy", or the empty text when there is no amount (empty, not a number). */
-export function formatPrice(value: unknown): string {
-  const cents = toCents(value)
-  return Number.isNaN(cents) ? '' : formatCents(cents)
-}

@@ -8,3 +8,8 @@ export function uncodeUtf16(text: unknown): string {
   if (typeof text !== 'string') return text == null ? '' : String(text)
   return text.replace(/\\u([0-9a-fA-F]{4})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)))
 }
+
+/** A value of the server shown as it was sent (a price "12.5" stays "12.5"); '' for none. */
+export function shownText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value)
+}

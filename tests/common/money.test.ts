@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatCents, formatPrice, formatYuan, toCents } from '@/common/money'
+import { formatCents, formatYuan, toCents } from '@/common/money'
 
 describe('money in cents', () => {
   it.each([
@@ -26,9 +26,5 @@ describe('money in cents', () => {
     expect(formatCents(-5)).toBe('-0.05')
     expect(formatYuan('abc')).toBe('0.00')
     expect(formatYuan(1234.5)).toBe('1234.50')
-  })
-
-  it('shows a price, or nothing where there is no amount', () => {
-    expect([formatPrice('12.5'), formatPrice(0), formatPrice(''), formatPrice(null), formatPrice('面议')]).toEqual(['12.50', '0.00', '', '', ''])
   })
 })

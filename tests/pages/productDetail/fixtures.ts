@@ -3,7 +3,7 @@ import type { ProductComment, ProductDetail, SkuItem } from '@/types/product'
 
 export const DETAIL = 'pages/productDetail/productDetail'
 
-export function skuItem(values: Record<string, string>, stock: number, price = '9.90', extra: Partial<SkuItem> = {}): SkuItem {
+export function skuItem(values: Record<string, string>, stock: number, price: SkuItem['Price'] = '9.90', extra: Partial<SkuItem> = {}): SkuItem {
   return { SpecValue: JSON.stringify(values), ProStock: stock, Price: price, PlusPrice: '9.00', SpecImage: '', ...extra }
 }
 

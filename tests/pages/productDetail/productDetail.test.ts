@@ -400,6 +400,36 @@ describe('product detail', () => {
   })
 })
 
+describe('prices as the server sends them', () => {
+  const numbers = (overrides: Partial<ProductDetail> = {}, pic: Partial<ProductDetail['PicData']> = {}) =>
+    productRecord(
+      { Price: 29.9, TimePrice: 19.5, MarketPrice: 39.9, ...overrides },
+      { Price: 29.9, ProcSpecItems: [skuItem({ 重量: '3斤' }, 5, 27), skuItem({ 重量: '5斤' }, 0, '45.00')], ...pic },
+    )
+
+  it('outside a flash sale: the price block, the buy button and the chooser', async () => {
+    const h = await openDetail({ record: numbers() })
+    expect(h.find('.intro__price').text()).toBe('¥29.9')
+    expect(h.find('.footer__buy-price').text()).toBe('¥29.9')
+    await h.tap('[data-test=row-spec]')
+    expect(h.find('.sku__price-line').text()).toBe('￥29.9￥39.9')
+    await h.tapText('3斤')
+    expect(h.find('.sku__price-line').text()).toBe('￥27￥39.9')
+  })
+
+  it('in a running flash sale: the band and the buy button; an empty price shows the sign alone', async () => {
+    vi.setSystemTime(new Date(2026, 2, 1, 11, 0, 0))
+    const flash = { IsFlashSale: 1, FlashSaleStartTime: '2026-03-01 10:00:00', FlashSaleEndTime: '2026-03-01 12:00:00', FlashSaleId: 77 }
+    const h = await openDetail({ record: numbers(flash, { Price: '19.50' }), query: 'proId=12&isLimint=1' })
+    expect(h.find('.flash__amount').text()).toBe('￥19.50')
+    expect(h.find('.footer__buy-price').text()).toBe('¥19.5')
+
+    const empty = await openDetail({ record: numbers({ Price: '' }, { Price: undefined }) })
+    expect(empty.find('.intro__price').text()).toBe('¥')
+    expect(empty.find('.footer__buy-price').text()).toBe('¥')
+  })
+})
+
 describe('the chooser on product detail', () => {
   it('opens in the mode of its entry and keeps the choice when it is closed and opened again', async () => {
     const h = await openDetail()
