@@ -7,7 +7,7 @@ const ORDERS = 'pages/member/order/order'
 const DETAIL = 'pages/member/orderDetail/orderDetail'
 const PRODUCT = 'pages/productDetail/productDetail'
 
-const goods = [1, 2, 3].map((Id) => ({ Id, Name: `推荐${Id}`, PicNo: `/static/pic/product-${Id}.svg`, Price: 9.9 * Id, MarketPrice: 20, SalesVolume: 10, IsPlusPrice: 0, PlusPrice: 0 }))
+const goods = [1, 2, 3].map((Id) => ({ Id, Name: `推荐${Id}`, PicNo: `/static/pic/product-${Id}.svg`, Price: [9.9, 19.8, 29.7][Id - 1], MarketPrice: 20, SalesVolume: 10, IsPlusPrice: 1, PlusPrice: 8.8 }))
 
 async function openResult(query: string) {
   const log: string[] = []
@@ -28,6 +28,12 @@ describe('the payment result', () => {
     expect(h.find('.result__amount').text()).toBe('￥207.00')
     expect(h.http.last('Goods/GoodsList')).toEqual({ Page: 1, PageSize: 6, AreaCode: '360702001001', IsLike: 1 })
     expect(h.findAll('.product-card__name').map((e) => e.text())).toEqual(['推荐1', '推荐2', '推荐3'])
+    // Each card shows its picture, name and price alone: no sales, no member price.
+    expect(h.findAll('.product-card').map((e) => [e.find('img').attributes('src'), e.find('.product-card__body').text()])).toEqual([
+      ['/static/pic/product-1.svg', '推荐1￥9.9'],
+      ['/static/pic/product-2.svg', '推荐2￥19.8'],
+      ['/static/pic/product-3.svg', '推荐3￥29.7'],
+    ])
     await h.tap('.product-card:nth-child(2)')
     expect(h.paths().at(-1)).toBe(PRODUCT)
     expect(h.top().query).toEqual({ proId: '2' })
