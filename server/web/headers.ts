@@ -6,12 +6,16 @@ import type { ServerResponse } from 'node:http'
  * Beyond that, pictures may be data: and blob: URLs (chosen pictures are previewed from object
  * URLs), the product video may play from a blob:, the scanner's WebAssembly build may be compiled
  * ('wasm-unsafe-eval' allows WebAssembly, not eval), Vant's icon font comes inline as data:, and
- * the online-service page of the same site may be shown in a frame. No page may frame the app.
+ * the online-service page of the same site may be shown in a frame. Style attributes are allowed,
+ * style sheets are not: the server's rich text is formatted with style attributes (htmlView keeps
+ * them inside its box), while a style element could restyle the whole app. No page may frame the
+ * app.
  */
 export const APP_POLICY = [
   "default-src 'self'",
   "script-src 'self' 'wasm-unsafe-eval'",
   "style-src 'self'",
+  "style-src-attr 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "media-src 'self' blob:",
   "font-src 'self' data:",

@@ -124,9 +124,12 @@ describe('the agreements in the browser', () => {
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data: { Content: HOSTILE } }) }),
     )
     await app.context.route('https://notice.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>外部页面</p>' }))
+    const violationsBefore = app.policyViolations.length
     const page = await openApp('/pages/message/agreement/agreement?page=1')
     const content = page.locator(top('[data-test=agreement]'))
     await content.getByText('第三条').waitFor()
+    // The page's policy refuses the style sheet too (while the text is cleaned), and nothing else.
+    expect(app.policyViolations.splice(violationsBefore).map((v) => v.split(' ').slice(0, 2).join(' '))).toEqual(['style-src-elem inline'])
     const html = await content.innerHTML()
     expect(html).toContain('<b>第一条</b><br>')
     expect(html).not.toMatch(/<script|onerror|onclick|javascript:|<style|<form|<input|<textarea|<select|<button/)

@@ -103,6 +103,7 @@ describe('the code scanner with a camera', () => {
 
   it("needs 'wasm-unsafe-eval' for the fill-in; without it the sheet takes the code instead", async () => {
     policy = POLICY.replace(" 'wasm-unsafe-eval'", '')
+    const violationsBefore = app.policyViolations.length
     try {
       const page = await openMyTab(false)
       const scanning = scanInPage(page)
@@ -113,6 +114,8 @@ describe('the code scanner with a camera', () => {
       await sheet.getByRole('button', { name: '确定' }).click()
       expect(await scanning).toEqual({ ok: true, text: 'TL2024060100009', format: 'typed' })
       await page.close()
+      // Refused on purpose here, and only the WebAssembly.
+      expect(new Set(app.policyViolations.splice(violationsBefore).map((v) => v.split(' ')[0]))).toEqual(new Set(['script-src']))
     } finally {
       policy = POLICY
       await app.context.unroute((url) => url.pathname === '/', withPolicy)

@@ -17,7 +17,7 @@ interface Session {
   context: BrowserContext
   /** Uncaught errors of the app's pages. */
   pageErrors: string[]
-  /** What the stand-in's content security policy blocked on the app's pages. */
+  /** What the content security policy blocked on the app's pages ("directive address sample"). */
   policyViolations: string[]
 }
 
@@ -42,7 +42,15 @@ export function useApp(options: StandInOptions = {}, setup: BrowserSetup = {}) {
     const standIn = await startStandIn({ port: 0, log: false, ...E2E_SETTINGS, ...options })
     const browser = await launchChromium({ args: setup.args })
     const context = await browser.newContext({ ...phoneContext(browser), ...setup.context })
-    session = { standIn, browser, context, pageErrors: [], policyViolations: [] }
+    const policyViolations: string[] = []
+    await context.exposeBinding('reportPolicyViolation', (_source, line: string) => void policyViolations.push(line))
+    await context.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        const report = (window as unknown as { reportPolicyViolation: (line: string) => void }).reportPolicyViolation
+        report(`${e.violatedDirective} ${e.blockedURI} ${location.hash}`)
+      })
+    })
+    session = { standIn, browser, context, pageErrors: [], policyViolations }
   })
   afterAll(async () => {
     const ending = session
@@ -62,17 +70,18 @@ export function useApp(options: StandInOptions = {}, setup: BrowserSetup = {}) {
     get pageErrors() {
       return current().pageErrors
     },
+    /** A test that breaks the policy on purpose takes out what it caused. */
+    get policyViolations() {
+      return current().policyViolations
+    },
   }
 }
 
 /** Opens the app in a new tab, at a page path when given ("/pages/login/login?isIndex=1"), and waits for it to render. */
 export async function openApp(pagePath = ''): Promise<Page> {
-  const { standIn, context, pageErrors, policyViolations } = current()
+  const { standIn, context, pageErrors } = current()
   const page = await context.newPage()
   page.on('pageerror', (error) => pageErrors.push(error.message))
-  page.on('console', (message) => {
-    if (message.type() === 'error' && message.text().includes('Content Security Policy')) policyViolations.push(message.text())
-  })
   await page.goto(`${standIn.url}/${pagePath ? `#${pagePath}` : ''}`)
   await page.waitForFunction(() => (document.querySelector('#app')?.children.length ?? 0) > 0)
   return page

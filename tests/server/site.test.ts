@@ -97,6 +97,7 @@ describe('the built app', () => {
       'default-src': "'self'",
       'script-src': "'self' 'wasm-unsafe-eval'",
       'style-src': "'self'",
+      'style-src-attr': "'unsafe-inline'",
       'img-src': "'self' data: blob:",
       'media-src': "'self' blob:",
       'font-src': "'self' data:",
