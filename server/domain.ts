@@ -386,3 +386,30 @@ export interface PlatformCoupon {
   /** The order numbers it was used for ("TL…,TL…"), or null while it is unused. */
   usedFor: string | null
 }
+
+/** What moved a member's points. */
+export type PointsMovementKind = 'welcome' | 'purchase' | 'review' | 'invitation' | 'signIn' | 'exchange'
+
+/** One row of a member's points statement: the signed change (positive is points in). */
+export interface PointsMovement {
+  id: number
+  memberId: number
+  kind: PointsMovementKind
+  change: number
+  /** What the points were for, as the statement shows it. */
+  title: string
+  at: number
+}
+
+/** A points-shop product a member took, with the code the member shows to collect it. */
+export interface Redemption {
+  id: number
+  memberId: number
+  productId: number
+  /** The product's name and list picture at the time of the exchange. */
+  productName: string
+  picture: string
+  points: number
+  code: string
+  at: number
+}

@@ -46,6 +46,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     pageCon: options.pageCon ?? DEFAULT_SETTINGS.pageCon,
     smsCode: options.smsCode ?? DEFAULT_SETTINGS.smsCode,
     payKey: options.payKey || randomBytes(32).toString('hex'),
+    webUrl: (options.webUrl ?? DEFAULT_SETTINGS.webUrl).replace(/\/+$/, ''),
   }
   const store = new Store({
     clock: options.clock,
@@ -79,8 +80,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   sweep.unref()
   const { port, address } = server.address() as AddressInfo
   const host = address.includes(':') ? `[${address}]` : address
+  const url = `http://${host}:${port}`
+  // Links to the site point at this server unless another address was set.
+  settings.webUrl ||= url
   return {
-    url: `http://${host}:${port}`,
+    url,
     port,
     store,
     settings,

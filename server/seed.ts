@@ -13,10 +13,12 @@ import type {
   Notice,
   Order,
   PlatformCoupon,
+  PointsMovement,
   Product,
   ProductClass,
   ProductType,
   Province,
+  Redemption,
   Review,
   Shop,
   Village,
@@ -29,6 +31,7 @@ import { seedFollows } from './seed/follows'
 import { seedMembers } from './seed/members'
 import { seedNotices } from './seed/notices'
 import { seedOrders } from './seed/orders'
+import { seedPoints } from './seed/points'
 import { Prng } from './seed/prng'
 import { seedShops } from './seed/shops'
 
@@ -57,6 +60,10 @@ export interface SeedData {
   follows: Follow[]
   /** Every change of a member's balance, in the order it happened. */
   walletMovements: WalletMovement[]
+  /** Every change of a member's points, in the order it happened. */
+  pointsMovements: PointsMovement[]
+  /** Points-shop products that members took, with their codes. */
+  redemptions: Redemption[]
 }
 
 /**
@@ -73,5 +80,6 @@ export function createSeed(startAt: number): SeedData {
   const notices = seedNotices(startAt, people.members, history.orders)
   const carts = seedCarts(startAt, catalogue.products, catalogue.flashSales, people.members)
   const follows = seedFollows(startAt, people.members)
-  return { ...areas, shops, ...catalogue, ...people, ...history, notices, ...carts, follows, walletMovements: [] }
+  const points = seedPoints(startAt, catalogue.types, catalogue.products, people.members)
+  return { ...areas, shops, ...catalogue, ...people, ...history, notices, ...carts, follows, walletMovements: [], ...points }
 }

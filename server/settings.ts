@@ -11,6 +11,11 @@ export interface StandInSettings {
    * notifications (HMAC-SHA256). Empty: a random key for each start. Never logged or sent.
    */
   payKey: string
+  /**
+   * The web site's base address that invitation links point to (no trailing slash). Empty: the
+   * stand-in's own address, as it serves the app and the site itself.
+   */
+  webUrl: string
 }
 
 export const DEFAULT_SETTINGS: StandInSettings = {
@@ -18,6 +23,7 @@ export const DEFAULT_SETTINGS: StandInSettings = {
   pageCon: 0,
   smsCode: '',
   payKey: '',
+  webUrl: '',
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<StandInSettings> {
@@ -36,5 +42,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<S
     settings.smsCode = env.STANDIN_SMS_CODE
   }
   if (env.STANDIN_PAY_KEY) settings.payKey = env.STANDIN_PAY_KEY
+  if (env.STANDIN_WEB_URL) {
+    if (!/^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?$/.test(env.STANDIN_WEB_URL)) throw new Error(`STANDIN_WEB_URL must be an http or https address, not "${env.STANDIN_WEB_URL}"`)
+    settings.webUrl = env.STANDIN_WEB_URL.replace(/\/+$/, '')
+  }
   return settings
 }

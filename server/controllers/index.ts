@@ -10,8 +10,11 @@ import news from './news'
 import order from './order'
 import system from './system'
 import user from './user'
+import bean from './bean'
+import productBean from './productBean'
+import invite from './invite'
 
 /** Every controller of the stand-in. A new controller is a file in this folder and one line here. */
-export const controllers: readonly Controller[] = [system, login, area, user, goods, banner, news, cart, order, address, invoice]
+export const controllers: readonly Controller[] = [system, login, area, user, goods, banner, news, cart, order, address, invoice, bean, productBean, invite]
 
 export { defineController, type Controller, type Handler } from './define'
