@@ -84,6 +84,8 @@ export const glyphs: Record<string, string> = {
   // a framed landscape: a picture that is missing
   'icon-picture':
     '<rect x="3.5" y="5" width="17" height="14" rx="2"/><circle cx="9" cy="10" r="1.6"/><path d="m4 17.5 5-4.8 3.6 3.3 2.6-2.3 4.8 4.3"/>',
+  // two sheets, one over the other: copy
+  'icon-copy': '<rect x="8.5" y="8.5" width="11" height="12" rx="2"/><path d="M15.5 8.5V5.5a2 2 0 0 0-2-2h-7a2 2 0 0 0-2 2v9a2 2 0 0 0 2 2h2"/>',
 }
 
 export function glyph(name: string): string | undefined {
