@@ -43,6 +43,7 @@ describe('the points shop', () => {
     await confirmExchange(page)
     await page.getByText('积分不足').waitFor()
     expect(member(DEMO_MEMBER.mobile).points).toBe(1560)
+    await page.getByText('积分不足').waitFor({ state: 'hidden' })
 
     await row(page, gift.name).locator('.points-row__name').click()
     await page.locator(top('[data-test=counter]')).waitFor()
@@ -50,6 +51,12 @@ describe('the points shop', () => {
     expect(await page.locator(top('.bean-card__facts')).textContent()).toBe(`已兑：${gift.salesVolume}件库存：${gift.stock}`)
     await page.locator(top('.bean-text__html img')).first().waitFor()
     await screenshot(page, 'points-product')
+
+    const plain = points().find((p) => p.pictures.length === 0)!
+    await page.goto(`${app.standIn.url}/#/pages/beanprodetails/beanprodetails?proId=${plain.id}`)
+    await page.locator(top('.bean-card__name')).getByText(plain.name).waitFor()
+    expect(await page.locator(top('[data-test=counter]')).count()).toBe(0)
+    await screenshot(page, 'points-product-no-pictures')
     expect(faults()).toEqual([])
     await page.close()
   })

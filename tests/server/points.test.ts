@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises'
 import { Resvg } from '@resvg/resvg-js'
 import { describe, expect, it } from 'vitest'
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader'
+import { settingsFromEnv } from '../../server/settings'
 import { DEMO, signIn, startTestServer, type TestServer } from './helpers'
 
 const NO_REDEMPTIONS = '13800000003'
@@ -199,5 +200,12 @@ describe('the invitation', () => {
     const { server, me } = await signedIn()
     const { data: invite } = await server.call('User/InviteFriends', me)
     expect(await readPictureCode(invite.InviteQRcode)).toEqual([`${server.standIn.url}/#/pages/register/register?inviteCode=${DEMO.referralCode}`])
+  })
+
+  it('takes the site address from STANDIN_WEB_URL, an http or https address only', () => {
+    expect(settingsFromEnv({ STANDIN_WEB_URL: 'https://tilmora.example/shop/' })).toEqual({ webUrl: 'https://tilmora.example/shop' })
+    for (const bad of ['javascript:alert(1)', 'tilmora.example', 'https://tilmora.example/?a=1']) {
+      expect(() => settingsFromEnv({ STANDIN_WEB_URL: bad })).toThrow(/STANDIN_WEB_URL/)
+    }
   })
 })
