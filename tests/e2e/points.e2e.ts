@@ -10,8 +10,9 @@ const points = () => app.standIn.store.data.products.filter((p) => p.pointsPrice
 const member = (mobile: string) => app.standIn.store.memberByMobile(mobile)!
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText())
 
-async function confirmExchange(page: Page): Promise<void> {
+async function confirmExchange(page: Page, shot = ''): Promise<void> {
   await page.getByText('确定兑换后，若无质量问题不予退换？').waitFor()
+  if (shot) await screenshot(page, shot)
   await page.getByRole('button', { name: '确定' }).click()
 }
 
@@ -32,7 +33,7 @@ describe('the points shop', () => {
     const bag = points().find((p) => p.name === 'Tilmora 帆布购物袋')!
     const stock = bag.stock
     await row(page, bag.name).locator('[data-test=exchange]').click()
-    await confirmExchange(page)
+    await confirmExchange(page, 'points-exchange-question')
     await page.getByText('兑换成功').waitFor()
     await expect.poll(() => page.locator(top('[data-test=score]')).textContent()).toBe('1560')
     expect([member(DEMO_MEMBER.mobile).points, bag.stock]).toEqual([1560, stock - 1])
