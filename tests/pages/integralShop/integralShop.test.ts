@@ -108,6 +108,7 @@ describe('an exchange from the points shop', () => {
     { code: 0, msg: '兑换成功', toasts: [['兑换成功', 'success']], balance: '1460', reloads: 1 },
     { code: 1, msg: '找不到商品', toasts: [['找不到商品', 'none'], ['找不到商品', 'none']], balance: '2360', reloads: 0 },
     { code: 3, msg: '积分不足', toasts: [['积分不足', 'none']], balance: '2360', reloads: 0 },
+    { code: 4, msg: '库存不足', toasts: [['库存不足', 'none']], balance: '2360', reloads: 0 },
   ])('answers "$msg" (code $code) with its toasts and shows the balance $balance', async ({ code, msg, toasts, balance, reloads }) => {
     const { h, setScore } = await openShop()
     h.http.on('ProductBean/ProductExchange', () => {
