@@ -388,7 +388,7 @@ export interface PlatformCoupon {
 }
 
 /** What moved a member's points. */
-export type PointsMovementKind = 'welcome' | 'purchase' | 'review' | 'invitation' | 'signIn' | 'exchange'
+export type PointsMovementKind = 'welcome' | 'purchase' | 'review' | 'invitation' | 'checkIn' | 'exchange'
 
 /** One row of a member's points statement: the signed change (positive is points in). */
 export interface PointsMovement {

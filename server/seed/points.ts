@@ -34,7 +34,7 @@ const DEMO_HISTORY: SeedMovement[] = [
   [45, 'exchange', '兑换商品：Tilmora 帆布购物袋', -800],
   [30, 'purchase', '购物赠送', 880],
   [20, 'review', '评价晒单', 20],
-  [12, 'signIn', '每日签到', 5],
+  [12, 'checkIn', '每日签到', 5],
   [6, 'exchange', '兑换商品：农家土鸡蛋（10 枚装）', -1200],
   [2, 'purchase', '购物赠送', 1095],
 ]
