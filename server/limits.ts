@@ -24,6 +24,7 @@ export const TEXT_LIMITS = {
   bankName: { label: '开户银行', max: 50 },
   bankAccount: { label: '银行账号', max: 30 },
   orderNote: { label: '留言', max: 200 },
+  feedbackContent: { label: '反馈内容', max: 255 },
 } as const satisfies Record<string, TextLimit>
 
 export type TextField = keyof typeof TEXT_LIMITS

@@ -6,11 +6,16 @@ import type {
   City,
   District,
   Favourite,
+  Feedback,
+  FeedbackType,
   FlashSale,
   Follow,
+  Footprint,
+  HelpEntry,
   InvoiceTitle,
   Member,
   Notice,
+  NoticeCategory,
   Order,
   PlatformCoupon,
   PointsMovement,
@@ -34,6 +39,7 @@ import { seedOrders } from './seed/orders'
 import { seedPoints } from './seed/points'
 import { Prng } from './seed/prng'
 import { seedShops } from './seed/shops'
+import { seedServices } from './seed/services'
 
 /** Every record the stand-in holds. Controllers read and change these arrays through the store. */
 export interface SeedData {
@@ -64,6 +70,12 @@ export interface SeedData {
   pointsMovements: PointsMovement[]
   /** Points-shop products that members took, with their codes. */
   redemptions: Redemption[]
+  noticeCategories: NoticeCategory[]
+  /** The products each member has looked at, oldest view first. */
+  footprints: Footprint[]
+  helpEntries: HelpEntry[]
+  feedbackTypes: FeedbackType[]
+  feedbacks: Feedback[]
 }
 
 /**
@@ -81,5 +93,6 @@ export function createSeed(startAt: number): SeedData {
   const carts = seedCarts(startAt, catalogue.products, catalogue.flashSales, people.members)
   const follows = seedFollows(startAt, people.members)
   const points = seedPoints(startAt, catalogue.types, catalogue.products, people.members)
-  return { ...areas, shops, ...catalogue, ...people, ...history, notices, ...carts, follows, walletMovements: [], ...points }
+  const seeded = { ...areas, shops, ...catalogue, ...people, ...history, notices, ...carts, follows, walletMovements: [], ...points }
+  return { ...seeded, ...seedServices(startAt, seeded), feedbacks: [] }
 }

@@ -1,5 +1,6 @@
 import { CATALOGUE_SHOP, type Member, type Product, type ProductClass, type Review } from '../domain'
 import type { ApiContext } from '../context'
+import { recordView } from '../footprints'
 import { centsFromYuan, yuan } from '../money'
 import { openFlashSale, productById } from '../products'
 import { ApiError, Code, ok, page, refuse } from '../result'
@@ -159,6 +160,7 @@ function shopRank(ctx: ApiContext, shopId: number): number {
 function getProduct(ctx: ApiContext) {
   const product = requireProduct(ctx, 'ProductId')
   const me = memberOrVisitor(ctx)
+  if (me) recordView(ctx.store, me.id, product.id)
   const sale = openFlashSale(ctx.store, product.id)
   const shop = ctx.store.data.shops.find((s) => s.id === product.shopId)
   const isFavourite = me !== null && ctx.store.data.favourites.some((f) => f.memberId === me.id && f.productId === product.id)
@@ -246,7 +248,7 @@ function productCollection(ctx: ApiContext) {
     favourites.splice(at, 1)
     return ok(null, '已取消收藏')
   }
-  favourites.push({ memberId: me.id, productId: product.id, addedAt: ctx.store.now() })
+  favourites.push({ id: ctx.store.nextId('favourites'), memberId: me.id, productId: product.id, addedAt: ctx.store.now() })
   return ok(null, '收藏成功')
 }
 

@@ -13,8 +13,11 @@ import user from './user'
 import bean from './bean'
 import productBean from './productBean'
 import invite from './invite'
+import collections from './collections'
+import feedback from './feedback'
+import help from './help'
 
 /** Every controller of the stand-in. A new controller is a file in this folder and one line here. */
-export const controllers: readonly Controller[] = [system, login, area, user, goods, banner, news, cart, order, address, invoice, bean, productBean, invite]
+export const controllers: readonly Controller[] = [system, login, area, user, goods, banner, news, cart, order, address, invoice, bean, productBean, invite, collections, feedback, help]
 
 export { defineController, type Controller, type Handler } from './define'

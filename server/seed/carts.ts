@@ -58,8 +58,8 @@ export function seedCarts(startAt: number, products: Product[], flashSales: Flas
     })
   })
   const favourites: Favourite[] = [
-    { memberId: demo.id, productId: byName('西湖龙井').id, addedAt: startAt - 9 * DAY },
-    { memberId: demo.id, productId: byName('土蜂蜜').id, addedAt: startAt - 3 * DAY },
+    { id: 1, memberId: demo.id, productId: byName('西湖龙井').id, addedAt: startAt - 9 * DAY },
+    { id: 2, memberId: demo.id, productId: byName('土蜂蜜').id, addedAt: startAt - 3 * DAY },
   ]
   const coupons: PlatformCoupon[] = COUPONS.map(([mobile, title, thresholdCents, amountCents], i) => ({
     id: i + 1,

@@ -1,6 +1,7 @@
 import type { PictureLook } from '../domain'
 import type { Store } from '../store'
 import { FONT, escapeXml, label, shape, svg, tint } from './draw'
+import { noticeIcon } from './noticeIcons'
 
 /**
  * The pictures under /static/pic/: products, their combinations and detail, banners, shops,
@@ -121,6 +122,8 @@ export function drawPicture(store: Store, name: string): string | null {
       const product = line && data.products.find((p) => p.id === line.productId)
       return product && variant === '1' ? productPicture(product.look, `${product.name}（破损）`, '2') : null
     }
+    case 'notice':
+      return variant ? null : noticeIcon(id)
     default:
       return null
   }

@@ -233,9 +233,11 @@ describe('Banner/BannerList and News/NewsCount', () => {
   it('counts the unread notices of the member, and only for a signed-in member', async () => {
     const server = await startTestServer()
     const me = await signIn(server)
-    expect(await server.call('News/NewsCount', me)).toMatchObject({ code: 0, count: 3 })
-    expect(await server.call('News/NewsCount', { UserId: me.UserId, Token: 'wrong' })).toMatchObject({ code: 2 })
     const { notices, members } = server.standIn.store.data
+    const unread = notices.filter((n) => n.memberId === me.UserId && !n.read).length
+    expect(unread).toBeGreaterThan(0)
+    expect(await server.call('News/NewsCount', me)).toMatchObject({ code: 0, count: unread })
+    expect(await server.call('News/NewsCount', { UserId: me.UserId, Token: 'wrong' })).toMatchObject({ code: 2 })
     expect(notices.every((n) => members.some((m) => m.id === n.memberId))).toBe(true)
   })
 })
