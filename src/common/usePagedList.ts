@@ -6,6 +6,10 @@
 // Requests never cross: a reach of the bottom while a page is loading is ignored, a reload
 // overtakes whatever is loading (its reply is dropped when it comes), and a page that fails
 // leaves the rows as they were, so the next reach of the bottom asks for the same page again.
+//
+// Rows the member deleted leave the list without a reload (`remove`): the server's later pages
+// have then moved up, so the next page asked is the one where the rows shown end, and the rows of
+// it that are shown already are left out.
 import { computed, ref, shallowRef } from 'vue'
 import { isExpectedRejection } from './errors'
 import type { ApiResult } from './request'
@@ -23,6 +27,8 @@ export interface PagedListOptions<T> {
   emptyAtStart?: boolean
   /** Called with the rows of each page that is taken into the list. */
   onPage?: (rows: T[], page: number) => void
+  /** A row's identity: a page asked again after `remove` leaves out the rows shown already. */
+  keyOf?: (row: T) => unknown
 }
 
 export interface PagedList<T> {
@@ -42,6 +48,12 @@ export interface PagedList<T> {
   loadMore(): Promise<void>
   /** Empties the list without asking for anything; a page on its way is dropped when it comes. */
   clear(): void
+  /**
+   * Takes the rows deleted on the server out of the list, without asking for anything. The footer
+   * stays when none is left (the empty block is for a first page that comes back empty), and when
+   * none is left while more may follow, the next page is asked at once.
+   */
+  remove(deleted: (row: T) => boolean): Promise<void>
 }
 
 /** The rows of a reply's `data`: an array of records; anything else counts as no rows. */
@@ -56,6 +68,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const loading = ref(false)
   /** A page has come back (or failed) since the rows were last emptied. */
   const answered = ref(false)
+  /** The rows shown were all deleted since the last page came: the footer stays, the empty block does not show. */
+  const removedAll = ref(false)
   /** The last page taken into the list; 0 before the first. */
   let loadedPage = 0
   /** Each request's ticket; only the reply of the newest request counts. */
@@ -77,7 +91,15 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     answered.value = true
   }
 
-  async function request(page: number): Promise<void> {
+  /** Rows of a later page that the list does not show yet (all of them without `keyOf`). */
+  function unseen(got: T[]): T[] {
+    const keyOf = options.keyOf
+    if (!keyOf) return got
+    const shown = new Set(rows.value.map(keyOf))
+    return got.filter((row) => !shown.has(keyOf(row)))
+  }
+
+  async function request(page: number, append: boolean): Promise<void> {
     const ticket = ++newest
     loading.value = true
     let reply: ApiResult<unknown>
@@ -95,19 +117,26 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       return
     }
     const got = rowsOf<T>(reply.data)
+    const taken = append ? unseen(got) : got
     loadedPage = page
-    rows.value = page === 1 ? got : [...rows.value, ...got]
+    rows.value = append ? [...rows.value, ...taken] : got
     more.value = morePagesAfter(page, got, reply.count)
     answered.value = true
+    removedAll.value = false
     loading.value = false
-    options.onPage?.(got, page)
+    options.onPage?.(taken, page)
   }
 
   const footer = computed<LoadMoreState>(() => (loading.value ? 1 : more.value ? 0 : 2))
   const hasData = computed(() => rows.value.length > 0)
   const noDataIsShow = computed(
-    () => !loading.value && rows.value.length === 0 && (answered.value || options.emptyAtStart === true),
+    () => !loading.value && !removedAll.value && rows.value.length === 0 && (answered.value || options.emptyAtStart === true),
   )
+
+  async function loadMore(): Promise<void> {
+    if (loading.value || !more.value) return
+    return request(loadedPage + 1, true)
+  }
 
   return {
     get rows() {
@@ -121,7 +150,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       return hasData.value
     },
     get showFooter() {
-      return hasData.value || loading.value
+      return hasData.value || loading.value || removedAll.value
     },
     get noDataIsShow() {
       return noDataIsShow.value
@@ -132,16 +161,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     reload({ keepRows = false } = {}) {
       loadedPage = 0
       more.value = false
+      removedAll.value = false
       if (!keepRows) {
         rows.value = []
         answered.value = false
       }
-      return request(1)
+      return request(1, false)
     },
-    loadMore() {
-      if (loading.value || !more.value) return Promise.resolve()
-      return request(loadedPage + 1)
-    },
+    loadMore,
     clear() {
       newest++
       loadedPage = 0
@@ -149,6 +176,17 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       more.value = false
       loading.value = false
       answered.value = false
+      removedAll.value = false
+    },
+    remove(deleted) {
+      const kept = rows.value.filter((row) => !deleted(row))
+      if (kept.length === rows.value.length) return Promise.resolve()
+      rows.value = kept
+      // The server's pages have moved up: the next page is the one where the rows shown end.
+      loadedPage = Math.floor(kept.length / pageSize)
+      if (kept.length > 0) return Promise.resolve()
+      removedAll.value = true
+      return loadMore()
     },
   }
 }

@@ -145,7 +145,7 @@ describe('the message centre', () => {
     const logistics = await server.call('News/MyNoticeList', { ...me, MsgType: 1, page: 1, pageSize: 10 })
     expect(logistics.data.every((n: any) => /^TL\d+$/.test(n.OrderNo) && n.ProductName !== '' && n.LogPath !== '')).toBe(true)
 
-    const unread = async () => (await server.call('News/NewsCount', me)).count
+    const unread = async () => Number((await server.call('News/NewsCount', me)).count)
     const before = await unread()
     const notice = first.data[0]
     const detail = await server.call('News/ReadNoticeInfo', { ...me, newsid: notice.id })
