@@ -74,6 +74,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   let loadedPage = 0
   /** Each request's ticket; only the reply of the newest request counts. */
   let newest = 0
+  /** Rows were removed since page 1 was last asked for: a page asked again is added, not put in place. */
+  let shifted = false
 
   function morePagesAfter(page: number, got: T[], count: unknown): boolean {
     if (got.length === 0) return false
@@ -135,7 +137,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   async function loadMore(): Promise<void> {
     if (loading.value || !more.value) return
-    return request(loadedPage + 1, true)
+    const next = loadedPage + 1
+    return request(next, next > 1 || shifted)
   }
 
   return {
@@ -162,6 +165,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       loadedPage = 0
       more.value = false
       removedAll.value = false
+      shifted = false
       if (!keepRows) {
         rows.value = []
         answered.value = false
@@ -177,11 +181,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       loading.value = false
       answered.value = false
       removedAll.value = false
+      shifted = false
     },
     remove(deleted) {
       const kept = rows.value.filter((row) => !deleted(row))
       if (kept.length === rows.value.length) return Promise.resolve()
       rows.value = kept
+      shifted = true
       // The server's pages have moved up: the next page is the one where the rows shown end.
       loadedPage = Math.floor(kept.length / pageSize)
       if (kept.length > 0) return Promise.resolve()

@@ -277,3 +277,37 @@ describe('usePagedList: a failed page', () => {
     expect(list.loading).toBe(false)
   })
 })
+
+describe('usePagedList: rows removed without a reload', () => {
+  it('asks next for the page where the rows shown end and adds only rows not shown yet', async () => {
+    const { list, answer, asked } = await pagedList({ keyOf: (row) => row.Id })
+    void list.reload()
+    await answer(page(1, 8))
+    void list.loadMore()
+    await answer(page(9, 8))
+    // Three rows were deleted on the server: 13 are shown, so page 2 begins inside them.
+    await list.remove((row) => [2, 5, 9].includes(row.Id))
+    void list.loadMore()
+    await answer(page(12, 8))
+    expect(asked()).toEqual([1, 2, 2])
+    expect(ids(list)).toEqual([1, 3, 4, 6, 7, 8, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19])
+    // A reload starts over and puts page 1 in place.
+    void list.reload({ keepRows: true })
+    await answer(page(40, 3))
+    expect(ids(list)).toEqual([40, 41, 42])
+  })
+
+  it('with every row removed keeps the footer instead of the empty block, and asks at once when more may follow', async () => {
+    const { list, answer, asked } = await pagedList({ keyOf: (row) => row.Id })
+    void list.reload()
+    await answer(page(1, 8))
+    void list.remove(() => true)
+    expect([list.showFooter, list.noDataIsShow, list.footer]).toEqual([true, false, 1])
+    await answer(page(9, 2))
+    expect([asked(), ids(list)]).toEqual([[1, 1], [9, 10]])
+
+    void list.remove(() => true)
+    await Promise.resolve()
+    expect([asked().length, list.showFooter, list.noDataIsShow, list.footer]).toEqual([2, true, false, 2])
+  })
+})
