@@ -1,7 +1,13 @@
 // The action sheet: a list of choices in a bottom sheet, mounted on demand.
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
-import 'vant/es/action-sheet/style'
+// The styles one by one, leaving out Vant's icon font: the sheet draws no glyph, and the font's
+// fallback address lies on another host, which the content security policy refuses.
+import 'vant/es/style/base.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/action-sheet/index.css'
 import type { ActionSheetOptions } from './dialogs'
 
 export function openActionSheet(options: ActionSheetOptions): Promise<number | null> {
