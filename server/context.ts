@@ -115,9 +115,10 @@ export class ApiContext {
 
   /**
    * The pictures of a `PicList` text (the JSON text of an array of {PicUrl: Base64}), kept for
-   * `owner`; their paths in list order, [] for "[]" or no key.
+   * `owner`; their paths in list order, [] for "[]" or no key. `limits` narrows the store's caps
+   * for one endpoint: at most `max` pictures, each at most `maxBytes`.
    */
-  picList(owner: Member, key = 'PicList'): string[] {
+  picList(owner: Member, key = 'PicList', limits: { max?: number; maxBytes?: number } = {}): string[] {
     const value = this.value(key)
     if (value === undefined || value === null || value === '') return []
     let list: unknown = value
@@ -134,7 +135,11 @@ export class ApiContext {
       if (typeof text !== 'string') refuse('图片数据格式不正确')
       return text
     })
-    return this.store.uploads.storeAll(owner.id, texts.map(decodePictureText))
+    if (limits.max !== undefined && texts.length > limits.max) refuse(`最多上传${limits.max}张图片`)
+    const pictures = texts.map(decodePictureText)
+    const { maxBytes } = limits
+    if (maxBytes !== undefined && pictures.some((bytes) => bytes.length > maxBytes)) refuse(`单张图片不能超过${maxBytes / 1024 / 1024}MB`)
+    return this.store.uploads.storeAll(owner.id, pictures)
   }
 
   /** The picture file of a multipart field (its first file), kept for `owner`; its served path. */

@@ -25,6 +25,8 @@ export const TEXT_LIMITS = {
   bankAccount: { label: '银行账号', max: 30 },
   orderNote: { label: '留言', max: 200 },
   feedbackContent: { label: '反馈内容', max: 255 },
+  postTitle: { label: '内容', max: 200 },
+  postComment: { label: '评论', max: 500 },
 } as const satisfies Record<string, TextLimit>
 
 export type TextField = keyof typeof TEXT_LIMITS

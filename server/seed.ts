@@ -12,6 +12,7 @@ import type {
   Follow,
   Footprint,
   HelpEntry,
+  Like,
   InvoiceTitle,
   Member,
   Notice,
@@ -19,6 +20,8 @@ import type {
   Order,
   PlatformCoupon,
   PointsMovement,
+  Post,
+  PostComment,
   Product,
   ProductClass,
   ProductType,
@@ -26,12 +29,14 @@ import type {
   Redemption,
   Review,
   Shop,
+  ShopFollow,
   Village,
   WalletMovement,
 } from './domain'
 import { seedAreas } from './seed/areas'
 import { seedCarts } from './seed/carts'
 import { seedCatalogue } from './seed/catalogue'
+import { seedCommunity } from './seed/community'
 import { seedFollows } from './seed/follows'
 import { seedMembers } from './seed/members'
 import { seedNotices } from './seed/notices'
@@ -76,6 +81,11 @@ export interface SeedData {
   helpEntries: HelpEntry[]
   feedbackTypes: FeedbackType[]
   feedbacks: Feedback[]
+  /** The community: posts, their comments and replies, likes of posts and comments, shops followed. */
+  posts: Post[]
+  postComments: PostComment[]
+  likes: Like[]
+  shopFollows: ShopFollow[]
 }
 
 /**
@@ -93,6 +103,18 @@ export function createSeed(startAt: number): SeedData {
   const carts = seedCarts(startAt, catalogue.products, catalogue.flashSales, people.members)
   const follows = seedFollows(startAt, people.members)
   const points = seedPoints(startAt, catalogue.types, catalogue.products, people.members)
-  const seeded = { ...areas, shops, ...catalogue, ...people, ...history, notices, ...carts, follows, walletMovements: [], ...points }
+  const seeded = {
+    ...areas,
+    shops,
+    ...catalogue,
+    ...people,
+    ...history,
+    notices,
+    ...carts,
+    follows,
+    walletMovements: [],
+    ...points,
+    ...seedCommunity(startAt, people.members, shops, catalogue.products, catalogue.banners),
+  }
   return { ...seeded, ...seedServices(startAt, seeded), feedbacks: [] }
 }

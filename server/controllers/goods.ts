@@ -127,7 +127,7 @@ function paging(ctx: ApiContext): { pageNo: number; size: number } {
 }
 
 /** The member of a request that may come from a visitor: null unless UserId and Token name a session. */
-function memberOrVisitor(ctx: ApiContext): Member | null {
+export function memberOrVisitor(ctx: ApiContext): Member | null {
   try {
     return ctx.member()
   } catch (error) {

@@ -3,6 +3,7 @@ import address from './address'
 import area from './area'
 import banner from './banner'
 import cart from './cart'
+import community from './community'
 import goods from './goods'
 import invoice from './invoice'
 import login from './login'
@@ -18,6 +19,25 @@ import feedback from './feedback'
 import help from './help'
 
 /** Every controller of the stand-in. A new controller is a file in this folder and one line here. */
-export const controllers: readonly Controller[] = [system, login, area, user, goods, banner, news, cart, order, address, invoice, bean, productBean, invite, collections, feedback, help]
+export const controllers: readonly Controller[] = [
+  system,
+  login,
+  area,
+  user,
+  goods,
+  banner,
+  news,
+  cart,
+  order,
+  address,
+  invoice,
+  bean,
+  productBean,
+  invite,
+  collections,
+  feedback,
+  help,
+  ...community,
+]
 
 export { defineController, type Controller, type Handler } from './define'

@@ -5,6 +5,7 @@ import { MEMBER_TYPE_NAMES } from '../domain'
 import { yuan } from '../money'
 import { ok, refuse } from '../result'
 import { defineController, read } from './define'
+import { likesReceivedCount } from './community'
 import { buyerOrders } from './orderRecords'
 
 const PAY_PASSWORD = /^\d{6}$/
@@ -41,8 +42,7 @@ function GetCenterInfo(ctx: ApiContext) {
     IdentityTag: MEMBER_TYPE_NAMES[me.type],
     FollowCount: data.follows.filter((f) => f.followerId === me.id).length,
     FansCount: data.follows.filter((f) => f.followeeId === me.id).length,
-    // The stand-in keeps no likes of posts and comments yet.
-    LikeCount: 0,
+    LikeCount: likesReceivedCount(ctx.store, me.id),
     CollectCount: data.favourites.filter((f) => f.memberId === me.id).length,
     WaitPayOrderCount: inState(0),
     WaitDeliverOrderCount: inState(1),

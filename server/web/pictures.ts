@@ -124,9 +124,24 @@ export function drawPicture(store: Store, name: string): string | null {
     }
     case 'notice':
       return variant ? null : noticeIcon(id)
+    case 'cover': {
+      const member = data.members.find((m) => m.id === id)
+      return member && !variant ? coverPicture(colourOf(id)) : null
+    }
     default:
       return null
   }
+}
+
+/** A homepage cover: fields under a morning sky, rows of crops and a low sun. No text. */
+function coverPicture(colour: string): string {
+  return svg(750, 420,
+    `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#8fd3f4"/><stop offset="1" stop-color="#e9f7ef"/></linearGradient>` +
+    `<rect width="750" height="420" fill="url(#sky)"/><circle cx="590" cy="120" r="64" fill="#ffd166" opacity=".9"/>` +
+    `<path d="M0 260 C140 200 260 230 380 250 C500 270 620 210 750 230 V420 H0Z" fill="${tint(colour, 0.35)}"/>` +
+    `<path d="M0 300 C160 260 300 290 420 300 C560 312 660 270 750 280 V420 H0Z" fill="#4caf50"/>` +
+    [0, 1, 2, 3, 4, 5].map((i) => `<path d="M${-40 + i * 150} 420 L${300 + i * 40} 300" stroke="#2e7d32" stroke-width="10" opacity=".35"/>`).join('') +
+    `<path d="M0 360 C200 330 420 370 750 340 V420 H0Z" fill="#388e3c"/>`)
 }
 
 /** The site logo: a leaf sprouting from a rounded green square. No text, so it renders the same everywhere. */
