@@ -13,3 +13,15 @@ export function uncodeUtf16(text: unknown): string {
 export function shownText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value)
 }
+
+/**
+ * The text of server HTML as one line, for places that show no rich text (a post card). The HTML
+ * is parsed into an inert document: its scripts never run and its pictures never load.
+ */
+export function plainText(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return ''
+  const doc = new DOMParser().parseFromString(html, 'text/html')
+  // What is never shown as text: code, styles, templates.
+  for (const el of doc.body.querySelectorAll('script, style, template, noscript')) el.remove()
+  return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim()
+}

@@ -86,6 +86,21 @@ export const glyphs: Record<string, string> = {
     '<rect x="3.5" y="5" width="17" height="14" rx="2"/><circle cx="9" cy="10" r="1.6"/><path d="m4 17.5 5-4.8 3.6 3.3 2.6-2.3 4.8 4.3"/>',
   // two sheets, one over the other: copy
   'icon-copy': '<rect x="8.5" y="8.5" width="11" height="12" rx="2"/><path d="M15.5 8.5V5.5a2 2 0 0 0-2-2h-7a2 2 0 0 0-2 2v9a2 2 0 0 0 2 2h2"/>',
+  // a raised thumb: a like, outlined and filled
+  'icon-thumb':
+    '<path d="M7.5 10.5v9h-3a1 1 0 0 1-1-1v-7a1 1 0 0 1 1-1z"/><path d="m7.5 10.5 3.6-6.3a1.8 1.8 0 0 1 3.3 1.3l-.8 3.5h4.9a2 2 0 0 1 2 2.3l-1.1 6.5a2 2 0 0 1-2 1.7H7.5"/>',
+  'icon-thumb_fill':
+    '<path fill="currentColor" d="M7.5 10.5v9h-3a1 1 0 0 1-1-1v-7a1 1 0 0 1 1-1z"/><path fill="currentColor" d="m7.5 10.5 3.6-6.3a1.8 1.8 0 0 1 3.3 1.3l-.8 3.5h4.9a2 2 0 0 1 2 2.3l-1.1 6.5a2 2 0 0 1-2 1.7H7.5z"/>',
+  // a round speech bubble: comments
+  'icon-comment': '<path d="M12 4.5c4.7 0 8.5 3.1 8.5 7s-3.8 7-8.5 7c-1 0-2-.1-2.9-.4L4.5 20l1.2-3.6C4.3 15.1 3.5 13.4 3.5 11.5c0-3.9 3.8-7 8.5-7z"/>',
+  // a flag on its pole: a report
+  'icon-report': '<path d="M5.5 21V4"/><path d="M5.5 4.5h11l-2.3 4 2.3 4h-11"/>',
+  // the gender signs
+  'icon-female': '<circle cx="12" cy="9" r="5"/><path d="M12 14v7M9 18h6"/>',
+  'icon-male': '<circle cx="10" cy="14" r="5"/><path d="M13.6 10.4 19.5 4.5M14.5 4.5h5v5"/>',
+  // a camera: a new picture
+  'icon-camera':
+    '<path d="M4.5 7.5h3l1.6-2.5h5.8l1.6 2.5h3a1.5 1.5 0 0 1 1.5 1.5v9a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18V9a1.5 1.5 0 0 1 1.5-1.5z"/><circle cx="12" cy="13" r="3.5"/>',
 }
 
 export function glyph(name: string): string | undefined {
