@@ -43,13 +43,7 @@ export function useApp(options: StandInOptions = {}, setup: BrowserSetup = {}) {
     const browser = await launchChromium({ args: setup.args })
     const context = await browser.newContext({ ...phoneContext(browser), ...setup.context })
     const policyViolations: string[] = []
-    await context.exposeBinding('reportPolicyViolation', (_source, line: string) => void policyViolations.push(line))
-    await context.addInitScript(() => {
-      document.addEventListener('securitypolicyviolation', (e) => {
-        const report = (window as unknown as { reportPolicyViolation: (line: string) => void }).reportPolicyViolation
-        report(`${e.violatedDirective} ${e.blockedURI} ${location.hash}`)
-      })
-    })
+    await watchPolicy(context, policyViolations)
     session = { standIn, browser, context, pageErrors: [], policyViolations }
   })
   afterAll(async () => {
@@ -77,9 +71,32 @@ export function useApp(options: StandInOptions = {}, setup: BrowserSetup = {}) {
   }
 }
 
+/** Reports what the content security policy blocks in the context's pages. */
+async function watchPolicy(context: BrowserContext, policyViolations: string[]): Promise<void> {
+  await context.exposeBinding('reportPolicyViolation', (_source, line: string) => void policyViolations.push(line))
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { reportPolicyViolation: (line: string) => void }).reportPolicyViolation
+      report(`${e.violatedDirective} ${e.blockedURI} ${location.hash}`)
+    })
+  })
+}
+
+/**
+ * A second phone for roads of two members: another context of the same browser, with its own
+ * storage, at phone size and under the same watch of the policy. It closes with the browser.
+ */
+export async function anotherPhone(): Promise<BrowserContext> {
+  const { browser, policyViolations } = current()
+  const context = await browser.newContext(phoneContext(browser))
+  await watchPolicy(context, policyViolations)
+  return context
+}
+
 /** Opens the app in a new tab, at a page path when given ("/pages/login/login?isIndex=1"), and waits for it to render. */
-export async function openApp(pagePath = ''): Promise<Page> {
-  const { standIn, context, pageErrors } = current()
+export async function openApp(pagePath = '', phone?: BrowserContext): Promise<Page> {
+  const { standIn, pageErrors } = current()
+  const context = phone ?? current().context
   const page = await context.newPage()
   page.on('pageerror', (error) => pageErrors.push(error.message))
   await page.goto(`${standIn.url}/${pagePath ? `#${pagePath}` : ''}`)
@@ -99,7 +116,7 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 export const DEMO_MEMBER = { mobile: '13800000001', password: 'tilmora123', payPassword: '123456' } as const
 
 /** Opens the app signed in as a demo member (the keys sign-in stores), at a page address. */
-export async function openSignedIn(pagePath: string, member: { mobile: string; password: string } = DEMO_MEMBER): Promise<Page> {
+export async function openSignedIn(pagePath: string, member: { mobile: string; password: string } = DEMO_MEMBER, phone?: BrowserContext): Promise<Page> {
   const { standIn } = current()
   const reply = await fetch(`${standIn.url}/api/Login/LoginByMobile`, {
     method: 'POST',
@@ -107,7 +124,7 @@ export async function openSignedIn(pagePath: string, member: { mobile: string; p
     body: JSON.stringify({ mobile: member.mobile, password: member.password }),
   })
   const { data } = (await reply.json()) as { data: Record<string, unknown> }
-  const page = await openApp()
+  const page = await openApp('', phone)
   await page.evaluate(
     (keys) => {
       for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, JSON.stringify(value))
