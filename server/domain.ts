@@ -458,6 +458,9 @@ export interface Feedback {
   content: string
   mobile: string
   pictures: string[]
+  createdAt: number
+}
+
 /** 0 a member's post, 1 a shop's post, 2 a platform post. */
 export type PostKind = 0 | 1 | 2
 

@@ -93,7 +93,7 @@ describe('the community', () => {
     await author.click(top('[data-test=add-post]'))
     await author.locator(top('[data-test=post-text]')).fill(TEXT)
     await chooseFromAlbum(author, '[data-test=add-picture]', [await photo(author, 'orange.jpg', 30), await photo(author, 'apple.jpg', 0)])
-    await expect.poll(() => author.locator(top('[data-test=tile] img')).count()).toBe(2)
+    await expect.poll(() => author.locator(top('[data-test=picture] img')).count()).toBe(2)
     await expect.poll(() => author.locator(top('[data-test=picture-count]')).textContent()).toBe('2/9')
     await screenshot(author, 'community-publish')
     await author.click(top('[data-test=publish]'))

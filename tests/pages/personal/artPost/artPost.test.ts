@@ -15,7 +15,7 @@ async function openPublish(): Promise<Harness> {
 }
 
 const names = (n: number, from = 1) => Array.from({ length: n }, (_, i) => `p${from + i}.jpg`)
-const tiles = (h: Harness) => h.findAll('[data-test="tile"]')
+const tiles = (h: Harness) => h.findAll('[data-test="picture"]')
 const sentPicList = (h: Harness) => JSON.parse(String(h.http.last('Find/UserPublishFind')?.PicList)) as { PicUrl: string }[]
 
 async function choose(h: Harness, pictures: (string | { name: string; convertMs?: number })[]): Promise<void> {
@@ -73,7 +73,7 @@ describe('publishing a post', () => {
     expect(h.dialogs.actionSheets[0]!.itemList).toEqual(['拍照', '从相册选择'])
     expect(h.pictures.requests[0]).toMatchObject({ source: 'album', compressed: true })
     expect([tiles(h).length, h.exists('[data-test="add-picture"]'), h.find('[data-test="picture-count"]').text()]).toEqual([9, false, '9/9'])
-    await tiles(h)[3]!.find('[data-test="remove"]').trigger('click')
+    await tiles(h)[3]!.find('[data-test="remove-picture"]').trigger('click')
     await h.settle()
     expect([tiles(h).length, h.exists('[data-test="add-picture"]'), h.find('[data-test="picture-count"]').text()]).toEqual([8, true, '8/9'])
   })
@@ -82,7 +82,7 @@ describe('publishing a post', () => {
     const h = await openPublish()
     await choose(h, [{ name: 'slow.jpg', convertMs: 3000 }, 'b.jpg'])
     await choose(h, ['c.jpg', 'd.jpg'])
-    await tiles(h)[1]!.find('[data-test="remove"]').trigger('click')
+    await tiles(h)[1]!.find('[data-test="remove-picture"]').trigger('click')
     await h.type('[data-test="post-text"]', '三张图')
     await h.tap('[data-test="publish"]')
     expect(h.http.calls('Find/UserPublishFind')).toEqual([])
@@ -93,7 +93,7 @@ describe('publishing a post', () => {
   it('previews the chosen pictures from the tapped one', async () => {
     const h = await openPublish()
     await choose(h, names(3))
-    await tiles(h)[2]!.find('.art-post__picture').trigger('click')
+    await tiles(h)[2]!.find('img').trigger('click')
     expect(h.media.previews).toEqual([{ urls: tiles(h).map((t) => t.find('img').attributes('src')), start: 2 }])
   })
 
