@@ -321,6 +321,8 @@ export interface Order {
   cancelledAt?: number | null
   /** The buyer deleted it from the order list; partners still see it. */
   hiddenByBuyer?: boolean
+  /** The partners that handle it, from its payment on; absent while unpaid. */
+  handling?: OrderHandling | null
 }
 
 /** What moved a member's balance. */
@@ -506,4 +508,41 @@ export interface ShopFollow {
   memberId: number
   shopId: number
   createdAt: number
+}
+
+/** The partner kinds: purchasing, supplying, packing, delivery and service. */
+export type PartnerKind = 2 | 3 | 4 | 5 | 6
+
+/**
+ * Who handles a paid order, one partner of each kind, and how far each has come. The steps run
+ * one way: accepted by purchasing → prepared by the supplier → shipped by purchasing → packed →
+ * out for delivery; the service partner accepts the order once it is paid and confirms its
+ * delivery once it is out. Each time is null until its step is taken.
+ */
+export interface OrderHandling {
+  purchaserId: number
+  supplierId: number
+  packerId: number
+  delivererId: number
+  serviceId: number
+  acceptedAt: number | null
+  preparedAt: number | null
+  dispatchedAt: number | null
+  packedAt: number | null
+  outForDeliveryAt: number | null
+  serviceAcceptedAt: number | null
+  serviceDeliveredAt: number | null
+}
+
+/** What a partner earned with its last step on an order. */
+export interface PartnerEarning {
+  id: number
+  memberId: number
+  orderId: number
+  orderNo: string
+  amountCents: number
+  /** The order's first product, as the earnings list shows it. */
+  productName: string
+  picture: string
+  at: number
 }

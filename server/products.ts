@@ -22,3 +22,13 @@ export function specTextOf(product: Product, sku: Sku): string {
 export function skuBySpecText(product: Product, specText: string): Sku | undefined {
   return product.skus.find((sku) => specTextOf(product, sku) === specText)
 }
+
+/** Product types that travel by the village's cold delivery: fresh produce. */
+const FRESH_TYPES = new Set(['新鲜水果', '时令蔬菜', '禽蛋肉类', '水产海鲜'])
+
+/** Whether the product is fresh produce (by its type). */
+export function isFreshProduct(store: Store, productId: number): boolean {
+  const product = productById(store, productId)
+  const type = product && store.data.types.find((t) => t.id === product.typeId)
+  return type ? FRESH_TYPES.has(type.name) : false
+}

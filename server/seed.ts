@@ -18,6 +18,7 @@ import type {
   Notice,
   NoticeCategory,
   Order,
+  PartnerEarning,
   PlatformCoupon,
   PointsMovement,
   Post,
@@ -42,6 +43,7 @@ import { seedMembers } from './seed/members'
 import { seedNotices } from './seed/notices'
 import { seedOrders } from './seed/orders'
 import { seedPoints } from './seed/points'
+import { seedPartnerWork } from './seed/partners'
 import { Prng } from './seed/prng'
 import { seedShops } from './seed/shops'
 import { seedServices } from './seed/services'
@@ -86,6 +88,8 @@ export interface SeedData {
   postComments: PostComment[]
   likes: Like[]
   shopFollows: ShopFollow[]
+  /** What partners earned with their last step on an order. */
+  partnerEarnings: PartnerEarning[]
 }
 
 /**
@@ -116,5 +120,7 @@ export function createSeed(startAt: number): SeedData {
     ...points,
     ...seedCommunity(startAt, people.members, shops, catalogue.products, catalogue.banners),
   }
-  return { ...seeded, ...seedServices(startAt, seeded), feedbacks: [] }
+  const data: SeedData = { ...seeded, ...seedServices(startAt, seeded), feedbacks: [], partnerEarnings: [] }
+  seedPartnerWork(data, startAt)
+  return data
 }

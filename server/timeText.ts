@@ -23,3 +23,15 @@ export function dateTimeText(ms: number): string {
 export function hourOfDay(ms: number): number {
   return beijing(ms).getUTCHours()
 }
+
+const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
+
+/**
+ * When goods ordered at `ms` arrive: before noon (Beijing time) the same afternoon, later (or
+ * when the next day is asked for) the next morning.
+ */
+export function deliveryWindow(ms: number, nextDayAsked = false): { date: string; part: '上午' | '下午'; weekday: string } {
+  const nextDay = nextDayAsked || hourOfDay(ms) >= 12
+  const day = nextDay ? ms + 24 * 3600 * 1000 : ms
+  return { date: dateText(day), part: nextDay ? '上午' : '下午', weekday: WEEKDAYS[beijing(day).getUTCDay()]! }
+}

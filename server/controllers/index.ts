@@ -9,6 +9,8 @@ import invoice from './invoice'
 import login from './login'
 import news from './news'
 import order from './order'
+import partnerOrder from './partnerOrder'
+import partnerUser from './partnerUser'
 import system from './system'
 import user from './user'
 import bean from './bean'
@@ -37,6 +39,8 @@ export const controllers: readonly Controller[] = [
   collections,
   feedback,
   help,
+  partnerOrder,
+  partnerUser,
   ...community,
 ]
 

@@ -15,11 +15,13 @@ import {
   placeOrders,
   requireUnpaid,
 } from '../purchase/orders'
+import { serviceOrder } from '../partner/handling'
+import { serviceOrderDetail } from '../partner/records'
 import { orderParameter, type Provider } from '../purchase/payment'
+import { isFreshProduct } from '../products'
 import { priceLine, priceShop, requireBuyable, shareOfDiscount, shopIssuesInvoices, type ShopCheckout } from '../purchase/pricing'
 import { ok, refuse } from '../result'
-import { DAY, HOUR } from '../seed/time'
-import { dateTimeText } from '../timeText'
+import { dateTimeText, deliveryWindow } from '../timeText'
 import { moveBalance } from '../wallet'
 import { defineController, read } from './define'
 import { buyerOrder, buyerOrders, orderDetail, orderSummary } from './orderRecords'
@@ -27,8 +29,6 @@ import { pageOf } from './paging'
 
 /** The app pays inside the app through the phone's payment service. */
 const IN_APP = 2
-const CHINA_OFFSET = 8 * HOUR
-const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
 
 /** The one product of buying at once, priced and checked. */
 function buyNowShop(ctx: ApiContext, member: Member, productId: number, quantity: number, specText: string): ShopCheckout {
@@ -79,8 +79,11 @@ function TLOrderList(ctx: ApiContext) {
   return pageOf(ctx, rows, 8, (o) => orderSummary(ctx.store, o))
 }
 
+/** The buyer's own order; to a service partner also an order it delivers, with its step flags. */
 function TLOrderDetails(ctx: ApiContext) {
   const me = ctx.member()
+  const delivered = me.type === 6 ? serviceOrder(ctx.store, me, ctx.text('OrderNo')) : undefined
+  if (delivered) return ok(serviceOrderDetail(ctx.store, delivered))
   return ok(orderDetail(ctx.store, buyerOrder(ctx, me)))
 }
 
@@ -114,16 +117,9 @@ function DeleteOrders(ctx: ApiContext) {
 }
 
 /** Fresh goods travel by the village's cold delivery, the rest by the courier. */
-const FRESH_TYPES = new Set(['新鲜水果', '时令蔬菜', '禽蛋肉类', '水产海鲜'])
-
 function OrderLogistics(ctx: ApiContext) {
   const order = buyerOrder(ctx, ctx.member())
-  const store = ctx.store
-  const isFresh = (productId: number) => {
-    const product = store.data.products.find((p) => p.id === productId)
-    const type = product && store.data.types.find((t) => t.id === product.typeId)
-    return type ? FRESH_TYPES.has(type.name) : false
-  }
+  const isFresh = (productId: number) => isFreshProduct(ctx.store, productId)
   const entries = (fresh: boolean) => {
     if (!order.lines.some((l) => isFresh(l.productId) === fresh) || order.paidAt === null || order.cancelledAt) return []
     const steps: [number | null, string][] = [
@@ -169,11 +165,8 @@ export default defineController('Order', {
   /** Before noon the goods come this afternoon, later the next morning (China time). */
   GetDeliverTimes: read((ctx) => {
     ctx.member()
-    const now = ctx.store.now() + CHINA_OFFSET
-    const nextDay = ctx.int('IsNextDay', 0) === 1 || new Date(now).getUTCHours() >= 12
-    const day = new Date(nextDay ? now + DAY : now)
-    const date = `${day.getUTCFullYear()}-${String(day.getUTCMonth() + 1).padStart(2, '0')}-${String(day.getUTCDate()).padStart(2, '0')}`
-    return ok({ DeliverDate: date, DtName: nextDay ? '上午' : '下午', Week: WEEKDAYS[day.getUTCDay()] })
+    const { date, part, weekday } = deliveryWindow(ctx.store.now(), ctx.int('IsNextDay', 0) === 1)
+    return ok({ DeliverDate: date, DtName: part, Week: weekday })
   }),
 
   /** One order per shop of the selected cart lines, at the preview's prices and coupon; the lines leave the cart. */

@@ -5,6 +5,7 @@
  * what they held.
  */
 import type { Address, InvoiceTitle, Member, Order, OrderLine } from '../domain'
+import { assignPartners } from '../partner/handling'
 import { refuse } from '../result'
 import { orderNo } from '../seed/orders'
 import { MINUTE } from '../seed/time'
@@ -78,13 +79,17 @@ export function payableOrders(store: Store, member: Member, numbers: string): Or
   return orders
 }
 
-/** Marks the orders paid by a method; they must all be awaiting payment (checked by the caller). */
+/**
+ * Marks the orders paid by a method and hands each to its partners; they must all be awaiting
+ * payment (checked by the caller).
+ */
 export function markPaid(store: Store, orders: Order[], method: 0 | 1 | 3 | 4): void {
   const now = store.now()
   for (const order of orders) {
     order.status = 1
     order.payMethod = method
     order.paidAt = now
+    assignPartners(store.data.members, order)
   }
 }
 

@@ -37,7 +37,7 @@ export const DEMO_MEMBERS: MemberRow[] = [
 
 // Hashing is slow on purpose; the seed's hashes are made once per process and shared by stores.
 const seedHashes = new Map<string, string>()
-function seedHash(secret: string): string {
+export function seedHash(secret: string): string {
   let hash = seedHashes.get(secret)
   if (!hash) {
     hash = hashSecretAtStart(secret)

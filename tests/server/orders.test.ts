@@ -54,7 +54,10 @@ describe('the buyer order list', () => {
   it('shows a member only their own orders and answers a stale session with code 2', async () => {
     const { server, me } = await buyer()
     const other = await neighbour(server)
-    expect((await server.call('Order/TLOrderList', { ...other, Page: 1, PageSize: 8 })).data).toEqual([])
+    const mine = (await server.call('Order/TLOrderList', { ...me, Page: 1, PageSize: 50 })).data.map((o: { OrderNumber: string }) => o.OrderNumber)
+    const theirs = (await server.call('Order/TLOrderList', { ...other, Page: 1, PageSize: 50 })).data.map((o: { OrderNumber: string }) => o.OrderNumber)
+    expect(mine.length).toBeGreaterThan(0)
+    expect(theirs.filter((n: string) => mine.includes(n))).toEqual([])
     expect((await server.call('Order/TLOrderList', { UserId: me.UserId, Token: 'stale', Page: 1 })).code).toBe(2)
   })
 })

@@ -43,7 +43,7 @@ describe('the seed', () => {
   })
 
   it('has the members the demo needs', () => {
-    expect(data.members.map((m) => m.type).filter((t) => t > 1).sort()).toEqual([2, 3, 4, 5, 6])
+    expect([...new Set(data.members.map((m) => m.type).filter((t) => t > 1))].sort()).toEqual([2, 3, 4, 5, 6])
     expect(data.members.some((m) => m.type === 1 && m.payPasswordHash === null)).toBe(true)
     expect(new Set(data.members.map((m) => m.mobile)).size).toBe(data.members.length)
     expect(new Set(data.members.map((m) => m.referralCode)).size).toBe(data.members.length)

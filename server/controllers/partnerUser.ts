@@ -1,0 +1,42 @@
+// The partner record of the partner home and the profile editor, and the partner's earnings.
+import { ordersInTab, partnerKindOf, partnerOrders } from '../partner/handling'
+import { earningRow } from '../partner/records'
+import { ok, page } from '../result'
+import { defineController, read } from './define'
+
+export default defineController('User', {
+  /**
+   * The member as the partner workspace shows it, with the order counters of its kind; each
+   * counter is the number of rows of the list tab it opens. A member who is no partner gets its
+   * type with no orders.
+   */
+  GetPartner: read((ctx) => {
+    const me = ctx.member()
+    const kind = partnerKindOf(me)
+    const inTab = (tab: number) => (kind === null ? 0 : ordersInTab(ctx.store, me, tab).length)
+    return ok({
+      Type: me.type,
+      Avatar: me.avatar,
+      UserNick: me.nickName,
+      NickName: me.nickName,
+      AccountNO: me.mobile,
+      UserId: me.id,
+      AllCount: partnerOrders(ctx.store, me).length,
+      // Service partners count new orders apart; their first step's tab is the next one.
+      WaitCount: inTab(kind === 6 ? 1 : 0),
+      HandleCount: inTab(kind === 6 ? 2 : 1),
+      DeliverCount: kind === 2 ? inTab(2) : 0,
+      NewsCount: kind === 6 ? inTab(0) : 0,
+      // The stand-in has no product entry yet.
+      ProcCount: 0,
+      RefundCount: 0,
+    })
+  }),
+
+  /** Every earnings row of the member, newest first, with their number in `count`. */
+  GetIncomeList: read((ctx) => {
+    const me = ctx.member()
+    const rows = ctx.store.data.partnerEarnings.filter((e) => e.memberId === me.id).sort((a, b) => b.at - a.at || b.id - a.id)
+    return page(rows.map(earningRow), rows.length)
+  }),
+})
