@@ -101,8 +101,29 @@ export const glyphs: Record<string, string> = {
   // a camera: a new picture
   'icon-camera':
     '<path d="M4.5 7.5h3l1.6-2.5h5.8l1.6 2.5h3a1.5 1.5 0 0 1 1.5 1.5v9a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18V9a1.5 1.5 0 0 1 1.5-1.5z"/><circle cx="12" cy="13" r="3.5"/>',
+  // a bell: new messages
+  'icon-xiaoxi': '<path d="M6 16.5v-5.2a6 6 0 0 1 12 0v5.2l1.6 2H4.4z"/><path d="M10 20.8a2.1 2.1 0 0 0 4 0"/><path d="M12 3.2v2.1"/>',
+  // a stack of coins: cash taken out
+  'icon-qianbao':
+    '<ellipse cx="12" cy="6.5" rx="6.5" ry="2.5"/><path d="M5.5 6.5v5c0 1.4 2.9 2.5 6.5 2.5s6.5-1.1 6.5-2.5v-5"/><path d="M5.5 11.5v5.5c0 1.4 2.9 2.5 6.5 2.5s6.5-1.1 6.5-2.5v-5.5"/>',
+  // a statement: rows of entries under a clip
+  'icon-jiaoyimingxi': '<rect x="5" y="4" width="14" height="17" rx="2"/><path d="M9.5 2.8h5v2.4h-5z"/><path d="M8.5 10h7M8.5 13.5h7M8.5 17h4"/>',
+  // a coin with the yuan sign: earnings
+  'icon-yue': '<circle cx="12" cy="12" r="8.5"/><path d="m9 7.8 3 3.6 3-3.6M12 11.4v5.4M9.4 12.6h5.2M9.4 15h5.2"/>',
+  // a bank card
+  'icon-yinhangqia': '<rect x="3" y="5.5" width="18" height="13" rx="2"/><path d="M3 9.8h18M6.5 14.8h4.5"/>',
+  // two arrows chasing each other round: reload
+  'icon-refresh': '<path d="M19.3 10.2A7.5 7.5 0 0 0 6 7.2M4.7 13.8A7.5 7.5 0 0 0 18 16.8"/><path d="M5.6 3.6v3.9h3.9M18.4 20.4v-3.9h-3.9"/>',
+}
+
+/** Glyph names of the app's pages that draw the same glyph as another name. */
+const SAME_AS: Record<string, string> = {
+  'icon-qianbao1': 'icon-wallet',
+  'icon-fenxiang': 'icon-share',
+  'icon-arrow': 'icon-arrow_l',
 }
 
 export function glyph(name: string): string | undefined {
-  return glyphs[name] ?? glyphs[`icon-${name}`]
+  const own = SAME_AS[name] ?? name
+  return glyphs[own] ?? glyphs[`icon-${own}`]
 }

@@ -85,7 +85,7 @@ describe('following orders', () => {
     await expect.poll(() => badgeOf(page, '待付款').textContent()).toBe('1')
     await page.locator(top('[data-test=shortcut]:has-text("待付款")')).click()
     await cards(page).first().waitFor()
-    expect(await page.locator(top('.orders__tab.is-current')).textContent()).toContain('待付款')
+    expect(await page.locator(top('.tab-strip__tab.is-current')).textContent()).toContain('待付款')
     const orderNo = await cards(page).first().getAttribute('data-order')
     await screenshot(page, 'orders-awaiting-payment')
 

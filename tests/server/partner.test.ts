@@ -144,7 +144,7 @@ describe('the one-way chain', () => {
     const order = orderWhere((h) => h.preparedAt !== null && h.dispatchedAt === null)
     const goods = order.lines.reduce((sum, l) => sum + l.priceCents * l.quantity, 0)
     const before = member(2).balanceCents
-    const earningsBefore = (await server.call('User/GetIncomeList', ids[2])).count
+    const earningsBefore = (await server.call('User/GetIncomeList', ids[2])).count!
     expect((await server.call('Order/PurchaseConfirmDeliver', { ...ids[2], OrderNo: order.orderNo })).code).toBe(0)
     const cents = Math.round((goods * 3) / 100)
     expect(member(2).balanceCents - before).toBe(cents)
@@ -236,7 +236,7 @@ describe('the partner records', () => {
       UnitPrice: order.lines[0]!.priceCents / 100,
     })
     const pageTwo = await server.call('Order/GetPurchaseOrders', { ...ids[2], Page: 2, PageSize: 8, OrderStatus: 0 })
-    expect([pageTwo.data.length, pageTwo.count]).toEqual([pageTwo.count - 8, pageTwo.count])
+    expect([pageTwo.data.length, pageTwo.count]).toEqual([pageTwo.count! - 8, pageTwo.count])
   })
 
   it("details the partner's share of an order and its counterpart, and the buyer's order to the service partner", async () => {

@@ -29,7 +29,7 @@ async function openOrders(query = '', reply: (data: Record<string, unknown>) => 
 
 const cards = (h: Harness) => h.findAll('[data-test="order-card"]')
 const buttonsOf = (h: Harness, at = 0) => cards(h)[at].findAll('.order-card__buttons button').map((b) => b.text())
-const current = (h: Harness) => h.findAll('.orders__tab.is-current').map((t) => t.text())
+const current = (h: Harness) => h.findAll('.tab-strip__tab.is-current').map((t) => t.text())
 
 describe('the order list', () => {
   it('sends the query filter as it came and highlights its tab; a tapped tab sends its number', async () => {
