@@ -43,6 +43,23 @@ export function orderNo(createdAt: number, n: number): string {
   return `TL${d.getUTCFullYear()}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}${pad(n, 6)}`
 }
 
+/** A seeded order line of a product's first combination (or of the product without variants). */
+export function seedLine(id: number, product: Product, quantity: number): OrderLine {
+  const sku = product.skus[0] ?? null
+  return {
+    id,
+    productId: product.id,
+    skuId: sku?.id ?? null,
+    name: product.name,
+    specText: sku ? product.specGroups.map((g) => sku.values[g.name]).join('_') : '',
+    picture: sku?.picture ?? product.pictures[0]!,
+    priceCents: sku?.priceCents ?? product.priceCents,
+    quantity,
+    state: 1,
+    reviewed: false,
+  }
+}
+
 export function seedOrders(
   prng: Prng,
   startAt: number,
@@ -63,22 +80,11 @@ export function seedOrders(
     const paid = status !== 0
     const shipped = status === 2 || status === 22 || status === 14
     const received = status === 22 || status === 14
-    const lines: OrderLine[] = items.map(([name, quantity]) => {
-      const product = byName(name)
-      const sku = product.skus[0] ?? null
-      return {
-        id: ++lineId,
-        productId: product.id,
-        skuId: sku?.id ?? null,
-        name: product.name,
-        specText: sku ? product.specGroups.map((g) => sku.values[g.name]).join('_') : '',
-        picture: sku?.picture ?? product.pictures[0]!,
-        priceCents: sku?.priceCents ?? product.priceCents,
-        quantity,
-        state: received ? 2 : 1,
-        reviewed: status === 14,
-      }
-    })
+    const lines: OrderLine[] = items.map(([name, quantity]) => ({
+      ...seedLine(++lineId, byName(name), quantity),
+      state: received ? 2 : 1,
+      reviewed: status === 14,
+    }))
     orders.push({
       id: i + 1,
       orderNo: orderNo(createdAt, 100 + i),

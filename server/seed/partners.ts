@@ -9,7 +9,7 @@ import type { Member, Notice, Order, OrderLine, Product } from '../domain'
 import { assignPartners, earningRecord, handlerOf, lastStepOf, partnerFor, PARTNER_KINDS, type HandlingTime } from '../partner/handling'
 import type { SeedData } from '../seed'
 import { DEMO_PASSWORD, seedHash } from './members'
-import { orderNo } from './orders'
+import { orderNo, seedLine } from './orders'
 import { regionOf } from './areas'
 import { HOUR, MINUTE } from './time'
 
@@ -105,19 +105,7 @@ function linesOf(data: SeedData, items: [string, number][], firstLineId: number)
   return items.map(([name, quantity], i) => {
     const product: Product | undefined = data.products.find((p) => p.name === name)
     if (!product) throw new Error(`seed: unknown product ${name}`)
-    const sku = product.skus[0] ?? null
-    return {
-      id: firstLineId + i,
-      productId: product.id,
-      skuId: sku?.id ?? null,
-      name: product.name,
-      specText: sku ? product.specGroups.map((g) => sku.values[g.name]).join('_') : '',
-      picture: sku?.picture ?? product.pictures[0]!,
-      priceCents: sku?.priceCents ?? product.priceCents,
-      quantity,
-      state: 1,
-      reviewed: false,
-    }
+    return seedLine(firstLineId + i, product, quantity)
   })
 }
 

@@ -68,7 +68,7 @@ describe('following orders', () => {
     await page.locator(top(`[data-test=order-card][data-order="${orderNo}"]`)).click()
     await page.locator(top('.order-detail__state-note')).waitFor()
     expect(await page.locator(top('.order-detail__state-name')).textContent()).toBe('待发货')
-    expect(await page.locator(top('.order-detail__bar')).count()).toBe(0)
+    expect(await page.locator(top('.order-bar')).count()).toBe(0)
     await screenshot(page, 'orders-detail-paid')
 
     await follow(page, `/pages/member/logistics/logistics?orderNo=${orderNo}`)
@@ -108,7 +108,7 @@ describe('following orders', () => {
     await expect.poll(() => badgeOf(page, '待评价').textContent()).toBe('2')
     await page.locator(top('[data-test=shortcut]:has-text("待收货")')).click()
     await cards(page).first().click()
-    await page.locator(top('.order-detail__bar')).waitFor()
+    await page.locator(top('.order-bar')).waitFor()
     expect(await page.locator(top('.order-detail__state-name')).textContent()).toBe('待收货')
     await screenshot(page, 'orders-detail-shipped')
 

@@ -22,7 +22,7 @@ describe('the scan of an order code through the camera', () => {
     const page = await openApp('/pages/login/login')
     await signInWithPassword(page, '13900000005', 'tilmora123')
     await signedIn(page)
-    await page.locator(top('[data-test=kind]')).waitFor()
+    await page.locator(top('.profile-head__tag')).waitFor()
     await page.locator(top('[data-test=scan]')).click()
     await page.getByText('已开始配送').waitFor({ timeout: 20_000 })
     await page.waitForURL(new RegExp(`#/pages/partner/partenerOrderDetail/partenerOrderDetail\\?id=${order.orderNo}&isPorder=1$`), { timeout: 10_000 })

@@ -20,7 +20,7 @@ async function signInAs(page: Page, mobile: string): Promise<void> {
   await signInWithPassword(page, mobile, PASSWORD)
   await signedIn(page)
   await page.waitForURL(/#\/pages\/partner\/partnerpage\/partnerpage$/, { timeout: 10_000 })
-  await page.locator(top('[data-test=kind]')).waitFor()
+  await page.locator(top('.profile-head__tag')).waitFor()
 }
 
 const counter = (page: Page, label: string) => page.locator(top(`[data-test=counter]:has(.partner-counter__label:text-is("${label}"))`))

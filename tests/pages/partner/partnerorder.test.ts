@@ -38,7 +38,7 @@ async function openList(kind: unknown, query = '?tabIndex=0', reply: Reply = () 
 const cards = (h: Harness) => h.findAll('[data-test="order-card"]')
 const tabs = (h: Harness) => h.findAll('.tab-strip__tab').map((t) => t.text())
 const current = (h: Harness) => h.findAll('.tab-strip__tab.is-current').map((t) => t.text())
-const buttonsOf = (h: Harness, at = 0) => cards(h)[at]!.findAll('.partner-order__buttons button').map((b) => b.text())
+const buttonsOf = (h: Harness, at = 0) => cards(h)[at]!.findAll('.order-card-buttons button').map((b) => b.text())
 const listCalls = (h: Harness) => Object.values(ENDPOINTS).flatMap((e) => h.http.calls(e).map((data) => ({ endpoint: e, ...data })))
 
 describe('the partner order list', () => {

@@ -72,8 +72,8 @@ describe('the partner home', () => {
     ['', '', [['全部订单', '31'], ['待处理', '9'], ['已处理', '2']], [`${LIST}?tabIndex=0`, `${LIST}?tabIndex=0`, `${LIST}?tabIndex=1`], ['我的钱包', '我的客服'], false],
   ])('shows Type %j as %j with its counters, services and entry button', async (Type, text, shownCounters, urls, shownServices, enters) => {
     const { h } = await openHome({ partner: { code: 0, msg: '', data: record(Type) } })
-    expect(h.exists('[data-test="kind"]')).toBe(text !== '')
-    if (text) expect(h.find('[data-test="kind"]').text()).toBe(text)
+    expect(h.exists('.profile-head__tag')).toBe(text !== '')
+    if (text) expect(h.find('.profile-head__tag').text()).toBe(text)
     expect(counters(h)).toEqual(shownCounters)
     expect(services(h)).toEqual(shownServices)
     expect(h.exists('[data-test="enter"]')).toBe(enters)
@@ -89,8 +89,8 @@ describe('the partner home', () => {
     expect(h.http.last('News/NewsCount')).toEqual({ UserId: '1001', Token: 'test-token' })
     expect(counters(h)).toEqual([['全部订单', '1,024'], ['待处理', ''], ['已处理', '2']])
     expect(h.find('[data-test="badge"]').text()).toBe('5')
-    expect(h.find('[data-test="nick"]').text()).toBe('陈采购')
-    expect(h.find('[data-test="id"]').text()).toBe('ID:10004')
+    expect(h.find('[data-test="name"]').text()).toBe('陈采购')
+    expect(h.find('[data-test="account"]').text()).toBe('ID:10004')
   })
 
   it.each([0, '', '0'])('hides the badge for an unread count of %j', async (unread) => {
@@ -103,9 +103,9 @@ describe('the partner home', () => {
       const { h } = await openHome({ storage: { ...SIGNED_IN, partnerTpye: 3 }, partner })
       expect(h.storage.get('partnerTpye')).toBe(3)
       // Nothing arrived: the header's defaults and the general counters without numbers.
-      expect(h.find('[data-test="nick"]').text()).toBe('立即登录')
-      expect(h.find('[data-test="id"]').text()).toBe('ID:00000')
-      expect(h.find('.partner-profile__avatar').attributes('src')).toContain('default-avatar')
+      expect(h.find('[data-test="name"]').text()).toBe('立即登录')
+      expect(h.find('[data-test="account"]').text()).toBe('ID:00000')
+      expect(h.find('.profile-head__avatar').attributes('src')).toContain('default-avatar')
       expect(counters(h)).toEqual([['全部订单', ''], ['待处理', ''], ['已处理', '']])
       await h.tap('[data-test="profile"]')
       expect([h.top().path, h.top().query]).toEqual(['pages/member/editinfo/editinfo', { id: '1001', Type: '' }])

@@ -28,7 +28,7 @@ async function openOrders(query = '', reply: (data: Record<string, unknown>) => 
 }
 
 const cards = (h: Harness) => h.findAll('[data-test="order-card"]')
-const buttonsOf = (h: Harness, at = 0) => cards(h)[at].findAll('.order-card__buttons button').map((b) => b.text())
+const buttonsOf = (h: Harness, at = 0) => cards(h)[at].findAll('.order-card-buttons button').map((b) => b.text())
 const current = (h: Harness) => h.findAll('.tab-strip__tab.is-current').map((t) => t.text())
 
 describe('the order list', () => {

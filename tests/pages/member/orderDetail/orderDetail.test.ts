@@ -41,7 +41,7 @@ async function openDetail(order: Record<string, unknown> = ORDER) {
   return { h, log }
 }
 
-const bar = (h: Awaited<ReturnType<typeof openDetail>>['h']) => h.findAll('.order-detail__bar button').map((b) => b.text())
+const bar = (h: Awaited<ReturnType<typeof openDetail>>['h']) => h.findAll('.order-bar button').map((b) => b.text())
 
 describe('the order detail', () => {
   it('loads the order on each show and on a pull-down, which ends at once', async () => {

@@ -60,7 +60,7 @@ describe('the my tab', () => {
     expect(h.http.paths()).toEqual([])
     expect(h.find('[data-test="name"]').text()).toBe('立即登录')
     expect(h.find('[data-test="account"]').text()).toBe('ID:00000')
-    expect(h.find('.my-profile__avatar').attributes('src')).toContain('default-avatar')
+    expect(h.find('.profile-head__avatar').attributes('src')).toContain('default-avatar')
     expect(h.findAll('[data-test="counter"]').map((el) => el.text())).toEqual(['0关注', '0粉丝', '0获赞', '0收藏'])
     expect(badges(h)).toEqual([null, null, null, null, null])
     expect(functionLabels(h)).toHaveLength(8)
@@ -73,8 +73,8 @@ describe('the my tab', () => {
     expect([h.storage.get('name'), h.storage.get('AreaCode'), h.storage.get('locationName')]).toEqual(['小禾', 'V-0102', '东坡村'])
     expect(h.find('[data-test="name"]').text()).toBe('小禾')
     expect(h.find('[data-test="account"]').text()).toBe('ID:880012')
-    expect(h.find('.my-profile__tag').text()).toBe('村民')
-    expect(h.find('.my-profile__avatar').attributes('src')).toBe('https://pic.example/a.png')
+    expect(h.find('.profile-head__tag').text()).toBe('村民')
+    expect(h.find('.profile-head__avatar').attributes('src')).toBe('https://pic.example/a.png')
     expect(h.findAll('[data-test="counter"]').map((el) => el.text())).toEqual(['3关注', '12粉丝', '40获赞', '5收藏'])
     // 0, 120, -1, 2 and a missing count
     expect(badges(h)).toEqual([null, '120', null, '2', null])
@@ -90,7 +90,7 @@ describe('the my tab', () => {
   it('names a member without a nickname "用户"', async () => {
     const { h } = await openMy({ record: { ...RECORD, NickName: '', IdentityTag: '' } })
     expect(h.find('[data-test="name"]').text()).toBe('用户')
-    expect(h.exists('.my-profile__tag')).toBe(false)
+    expect(h.exists('.profile-head__tag')).toBe(false)
   })
 
   it('keeps the record and the stored village when a later show fails or finds the member signed out', async () => {
