@@ -23,6 +23,29 @@ async function signInAs(page: Page, mobile: string): Promise<void> {
   await page.locator(top('.profile-head__tag')).waitFor()
 }
 
+/**
+ * Starts the app as a member signed in before (the keys its sign-in stored, with its member type
+ * for a partner), as a phone does when the app is opened again.
+ */
+async function startAs(page: Page, mobile: string, pagePath = ''): Promise<void> {
+  const reply = await fetch(`${app.standIn.url}/api/Login/LoginByMobile`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json;charset=utf-8' },
+    body: JSON.stringify({ mobile, password: PASSWORD }),
+  })
+  const { data } = (await reply.json()) as { data: Record<string, unknown> }
+  await page.evaluate(
+    (keys) => {
+      localStorage.clear()
+      for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, JSON.stringify(value))
+    },
+    { userId: data.UserId, token: data.Token, partnerTpye: Number(data.Type) > 1 ? data.Type : '' },
+  )
+  await page.goto(`${app.standIn.url}/${pagePath ? `#${pagePath}` : ''}`)
+  await page.reload()
+  if (!pagePath) await page.locator(top('.profile-head__tag')).waitFor()
+}
+
 const counter = (page: Page, label: string) => page.locator(top(`[data-test=counter]:has(.partner-counter__label:text-is("${label}"))`))
 const card = (page: Page, orderNo: string) => page.locator(top(`[data-test=order-card][data-order="${orderNo}"]`))
 
@@ -63,7 +86,7 @@ describe('the partner chain', () => {
     await screenshot(page, 'partner-detail-purchasing')
 
     // The supplier prepares it.
-    await signInAs(page, PARTNERS.supplying)
+    await startAs(page, PARTNERS.supplying)
     await screenshot(page, 'partner-home-supplying')
     await counter(page, '待备货').click()
     await tapOnCard(page, orderNo, '确认备货')
@@ -71,7 +94,7 @@ describe('the partner chain', () => {
     await card(page, orderNo).waitFor({ state: 'detached' })
 
     // Purchasing ships it.
-    await signInAs(page, PARTNERS.purchasing)
+    await startAs(page, PARTNERS.purchasing)
     await counter(page, '已接单').click()
     await tapOnCard(page, orderNo, '确认发货')
     await page.getByText('发货成功').waitFor()
@@ -79,14 +102,14 @@ describe('the partner chain', () => {
     expect(order.handling?.dispatchedAt).not.toBeNull()
 
     // Packing and delivery scan its code.
-    await signInAs(page, PARTNERS.packing)
+    await startAs(page, PARTNERS.packing)
     await screenshot(page, 'partner-home-packing')
     await typeScan(page, orderNo)
     await page.getByText('分装完成').waitFor()
     await detailOpened(page, orderNo)
     await page.locator(top('[data-test=order-no]')).waitFor()
     expect(await page.locator(top('[data-test=action]')).count()).toBe(0)
-    await signInAs(page, PARTNERS.delivery)
+    await startAs(page, PARTNERS.delivery)
     await screenshot(page, 'partner-home-delivery')
     await typeScan(page, orderNo)
     await page.getByText('已开始配送').waitFor()
@@ -95,12 +118,7 @@ describe('the partner chain', () => {
 
     // Its buyer now awaits the goods.
     const buyer = app.standIn.store.memberById(order.memberId)!
-    await page.goto(`${app.standIn.url}/#/pages/login/login`)
-    await signInWithPassword(page, buyer.mobile, PASSWORD)
-    await signedIn(page)
-    // A member's sign-in ends where it came from; then the list of orders awaiting receipt.
-    await page.waitForURL((url) => !url.hash.includes('login'), { timeout: 10_000 })
-    await page.goto(`${app.standIn.url}/#/pages/member/order/order?tabIndex=21`)
+    await startAs(page, buyer.mobile, '/pages/member/order/order?tabIndex=21')
     const bought = page.locator(top(`[data-test=order-card][data-order="${orderNo}"]`))
     await bought.waitFor()
     expect(await bought.locator('.order-card__state').textContent()).toBe('待收货')
@@ -133,7 +151,7 @@ describe('the partner chain', () => {
 
   it('shows a packing partner its tabs over the empty block', async () => {
     const page = await openApp()
-    await signInAs(page, PARTNERS.packing)
+    await startAs(page, PARTNERS.packing)
     await counter(page, '待处理').click()
     await page.locator(top('.no-data')).waitFor()
     expect(await page.locator(top('.tab-strip__tab')).allTextContents()).toEqual(['新订单', '待送货', '已送货'])
@@ -145,7 +163,7 @@ describe('the partner chain', () => {
 describe('the partner wallet', () => {
   it('refreshes the balance, and lists the earnings', async () => {
     const page = await openApp()
-    await signInAs(page, PARTNERS.supplying)
+    await startAs(page, PARTNERS.supplying)
     await page.locator(top('[data-test=service]:has-text("我的钱包")')).click()
     const balance = page.locator(top('[data-test=balance]'))
     await expect.poll(() => balance.textContent()).toMatch(/^\d+(\.\d{1,2})?$/)
