@@ -45,11 +45,16 @@ export interface Shop {
   isPlatform: boolean
   logo: string
   banner: string
+  /** HTML description of the store's introduction; '' for none. */
   description: string
   phone: string
   address: string
   openedAt: number
   followers: number
+  /** The slides of the store home, in display order; none for a store without slides. */
+  slides: string[]
+  /** Service hours, as the introduction shows them. */
+  businessHours: string
 }
 
 /** Which catalogue a product type belongs to; the shop's catalogue is asked for with 26. */

@@ -94,7 +94,7 @@ export interface SeedData {
 
 /**
  * The same data on every start: a seeded generator and times counted from `startAt`
- * (flash sales run relative to it, orders were placed before it).
+ * (flash sales sit in the slots of its day, orders were placed before it).
  */
 export function createSeed(startAt: number): SeedData {
   const prng = new Prng(20250601)

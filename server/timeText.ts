@@ -35,3 +35,9 @@ export function deliveryWindow(ms: number, nextDayAsked = false): { date: string
   const day = nextDay ? ms + 24 * 3600 * 1000 : ms
   return { date: dateText(day), part: nextDay ? '上午' : '下午', weekday: WEEKDAYS[beijing(day).getUTCDay()]! }
 }
+
+/** The moment the Beijing day of `ms` began (its midnight), in epoch milliseconds. */
+export function startOfBeijingDay(ms: number): number {
+  const day = 24 * 3600 * 1000
+  return ms - (((ms + BEIJING_OFFSET) % day) + day) % day
+}

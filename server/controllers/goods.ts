@@ -1,4 +1,4 @@
-import { CATALOGUE_SHOP, type Member, type Product, type ProductClass, type Review } from '../domain'
+import { CATALOGUE_SHOP, type Member, type Product, type ProductClass, type Review, type Shop } from '../domain'
 import type { ApiContext } from '../context'
 import { recordView } from '../footprints'
 import { centsFromYuan, yuan } from '../money'
@@ -14,7 +14,7 @@ const HOT_CLASSES = 8
 const CHEAP_CENTS = 2000
 
 /** A product as the lists show it. */
-function toProductItem(p: Product) {
+export function toProductItem(p: Product) {
   return {
     Id: p.id,
     Name: p.name,
@@ -33,12 +33,17 @@ function toProductClass(c: ProductClass, store: Store) {
 }
 
 /** Sold in the village: goods without a village list are sold everywhere, also to visitors (empty code). */
-function soldIn(p: Product, areaCode: string): boolean {
+export function soldIn(p: Product, areaCode: string): boolean {
   return p.villages === null || (areaCode !== '' && p.villages.includes(areaCode))
 }
 
+/** The tag of a store run by the platform itself; '' for the other stores. */
+export function platformTag(shop: Shop): string {
+  return shop.isPlatform ? '自营' : ''
+}
+
 /** The shop's goods (the points shop has its own), in the village of the request. */
-function shopGoods(ctx: ApiContext): Product[] {
+export function shopGoods(ctx: ApiContext): Product[] {
   const shopTypes = new Set(ctx.store.data.types.filter((t) => t.catalogue === CATALOGUE_SHOP).map((t) => t.id))
   const areaCode = ctx.text('AreaCode')
   return ctx.store.data.products.filter((p) => shopTypes.has(p.typeId) && soldIn(p, areaCode))
@@ -196,7 +201,7 @@ function getProduct(ctx: ApiContext) {
       ProcLogoPath: product.pictures[0] ?? '',
     },
     ShopData: shop
-      ? { ShopId: shop.id, Logo: shop.logo, ShopNick: shop.name, IsPlatform: shop.isPlatform ? '自营' : '', ShopRank: shopRank(ctx, shop.id) }
+      ? { ShopId: shop.id, Logo: shop.logo, ShopNick: shop.name, IsPlatform: platformTag(shop), ShopRank: shopRank(ctx, shop.id) }
       : null,
     IsFlashSale: sale ? 1 : 0,
     FlashSaleStartTime: sale ? dateTimeText(sale.startsAt) : '',

@@ -19,6 +19,8 @@ import invite from './invite'
 import collections from './collections'
 import feedback from './feedback'
 import help from './help'
+import shops from './shops'
+import flashSales from './flashSales'
 
 /** Every controller of the stand-in. A new controller is a file in this folder and one line here. */
 export const controllers: readonly Controller[] = [
@@ -41,6 +43,8 @@ export const controllers: readonly Controller[] = [
   help,
   partnerOrder,
   partnerUser,
+  shops,
+  flashSales,
   ...community,
 ]
 

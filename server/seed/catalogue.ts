@@ -10,8 +10,9 @@ import {
   type Sku,
   type SpecGroup,
 } from '../domain'
+import { seedFlashSales } from './flashSales'
 import type { Prng } from './prng'
-import { DAY, HOUR } from './time'
+import { DAY } from './time'
 
 const TYPES: [string, number][] = [
   ['新鲜水果', CATALOGUE_SHOP],
@@ -353,12 +354,7 @@ export function seedCatalogue(prng: Prng, startAt: number, villageCodes: string[
   })
 
   const byName = (name: string) => products.find((p) => p.name === name)!
-  const flashSales: FlashSale[] = [
-    { id: 1, productId: byName('赣南脐橙').id, priceCents: 2990, startsAt: startAt - 2 * HOUR, endsAt: startAt + 6 * HOUR, quantity: 200, sold: 137 },
-    { id: 2, productId: byName('土鸡蛋').id, priceCents: 2580, startsAt: startAt - 30 * 60 * 1000, endsAt: startAt + 3 * HOUR, quantity: 100, sold: 42 },
-    { id: 3, productId: byName('西湖龙井').id, priceCents: 12800, startsAt: startAt + 2 * HOUR, endsAt: startAt + 26 * HOUR, quantity: 50, sold: 0 },
-    { id: 4, productId: byName('临安山核桃').id, priceCents: 4590, startsAt: startAt - 2 * DAY, endsAt: startAt - DAY, quantity: 80, sold: 80 },
-  ]
+  const flashSales = seedFlashSales(startAt, products)
 
   const banners: Banner[] = [
     { id: 1, title: '赣南脐橙 产地直发', subtitle: '限时抢购 坏果包赔', picture: '/static/pic/banner-1.svg', target: { kind: 'product', productId: byName('赣南脐橙').id }, sort: 1 },

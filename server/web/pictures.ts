@@ -70,6 +70,25 @@ function iconPicture(look: PictureLook, size: number): string {
   return svg(size, size, `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${tint(look.color, 0.8)}"/>` + shape(look, size * 0.14, size * 0.12, size * 0.72))
 }
 
+const SLIDE_TEXTS: [string, string][] = [
+  ['产地直采', '每日清晨收货 当天分装到村'],
+  ['新鲜到家', '合伙人送货上门 坏果包赔'],
+  ['本周上新', '时令好货 一站买齐'],
+]
+
+/** A slide of a store home: one of the store's promises over its produce. */
+function shopSlide(shopName: string, n: number, shopId: number): string {
+  const [title, subtitle] = SLIDE_TEXTS[(n - 1) % SLIDE_TEXTS.length]!
+  const colour = colourOf(shopId + n)
+  const look = TYPE_LOOKS[(shopId + n) % TYPE_LOOKS.length]!
+  return svg(750, 360,
+    `<rect width="750" height="360" fill="${tint(colour, 0.15)}"/><circle cx="120" cy="330" r="180" fill="#fff" opacity=".12"/>` +
+    shape(look, 430, 50, 280) +
+    `<text x="48" y="150" font-family="${FONT}" font-size="56" font-weight="700" fill="#fff">${escapeXml(title)}</text>` +
+    `<text x="50" y="210" font-family="${FONT}" font-size="28" fill="#fff" opacity=".92">${escapeXml(subtitle)}</text>` +
+    `<text x="50" y="290" font-family="${FONT}" font-size="24" fill="#fff" opacity=".8">${escapeXml(shopName)}</text>`)
+}
+
 /** The SVG text of a picture name (without ".svg"), or null when there is no such picture. */
 export function drawPicture(store: Store, name: string): string | null {
   const match = /^([a-z]+)-(\d{1,9})(?:-([a-z0-9]{1,8}))?$/.exec(name)
@@ -94,6 +113,8 @@ export function drawPicture(store: Store, name: string): string | null {
       const shop = data.shops.find((s) => s.id === id)
       if (!shop) return null
       if (variant === 'banner') return bannerPicture(shop.name, shop.isPlatform ? '平台自营 品质保障' : '产地好店 源头直供', TYPE_LOOKS[id % TYPE_LOOKS.length]!, colourOf(id))
+      const slide = /^slide([1-9])$/.exec(variant)
+      if (slide) return Number(slide[1]) <= shop.slides.length ? shopSlide(shop.name, Number(slide[1]), id) : null
       return variant ? null : initialPicture(shop.name, shop.isPlatform ? '#0bc959' : colourOf(id + 1), 200, false)
     }
     case 'avatar': {

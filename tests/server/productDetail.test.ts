@@ -44,8 +44,8 @@ describe('goods/GetProduct', () => {
     ])
     expect(data.ShopData).toMatchObject({ ShopId: 2, ShopNick: expect.any(String), ShopRank: expect.any(Number) })
     expect(data).toMatchObject({ IsFlashSale: 1, TimePrice: 29.9, Price: 39.9, MarketPrice: 59.9, IsPlusPrice: 1, FlashSaleId: 1 })
-    // Beijing time: the clock stands at 2025-06-01 02:00 UTC, 10:00 in Beijing; the sale runs 08:00 to 16:00.
-    expect([data.FlashSaleStartTime, data.FlashSaleEndTime, data.flashHour]).toEqual(['2025-06-01 08:00:00', '2025-06-01 16:00:00', 8])
+    // Beijing time: the clock stands at 2025-06-01 02:00 UTC, 10:00 in Beijing; the morning slot runs 08:00 to 12:00.
+    expect([data.FlashSaleStartTime, data.FlashSaleEndTime, data.flashHour]).toEqual(['2025-06-01 08:00:00', '2025-06-01 12:00:00', 8])
   })
 
   it.each([

@@ -1,0 +1,40 @@
+import type { FlashSale, Product } from '../domain'
+import type { ApiContext } from '../context'
+import { yuan } from '../money'
+import { ok, refuse } from '../result'
+import { hourOfDay, startOfBeijingDay } from '../timeText'
+import { defineController, read } from './define'
+import { shopGoods, toProductItem } from './goods'
+import { pageOf } from './paging'
+
+const FLASH_PAGE_SIZE = 8
+
+/** The flash sales whose slot starts today (China time). */
+function todaysSales(ctx: ApiContext): FlashSale[] {
+  const today = startOfBeijingDay(ctx.store.now())
+  return ctx.store.data.flashSales.filter((f) => startOfBeijingDay(f.startsAt) === today)
+}
+
+/** Goods/FlashSaleTimeList: today's slots by their start hour, earliest first. */
+function flashSaleTimeList(ctx: ApiContext) {
+  const hours = [...new Set(todaysSales(ctx).map((f) => hourOfDay(f.startsAt)))].sort((a, b) => a - b)
+  return ok(hours.map((hour) => ({ StartTime: hour, StartTimeStr: `${String(hour).padStart(2, '0')}:00` })))
+}
+
+/** Goods/FlashSaleGoodList: the goods of one of today's slots (`TimeNum`, its hour) sold in the village, at their flash price. */
+function flashSaleGoodList(ctx: ApiContext) {
+  const hour = ctx.int('TimeNum', -1)
+  if (hour < 0 || hour > 23) refuse('请选择秒杀场次')
+  const sold = new Map(shopGoods(ctx).map((p) => [p.id, p]))
+  const rows: [FlashSale, Product][] = []
+  for (const sale of todaysSales(ctx)) {
+    const product = sold.get(sale.productId)
+    if (product && hourOfDay(sale.startsAt) === hour) rows.push([sale, product])
+  }
+  return pageOf(ctx, rows, FLASH_PAGE_SIZE, ([sale, product]) => ({ ...toProductItem(product), TimePrice: yuan(sale.priceCents) }))
+}
+
+export default defineController('Goods', {
+  FlashSaleTimeList: read(flashSaleTimeList),
+  FlashSaleGoodList: read(flashSaleGoodList),
+})
