@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { openApp, screenshot, useApp, waitForRequest } from './support'
+import { chinaTime, openApp, screenshot, useApp, waitForRequest } from './support'
 
-const app = useApp()
+// 10:00 in China: the morning flash-sale slot (the oranges) runs, the evening one (the Longjing) waits.
+const app = useApp({}, { clockAt: chinaTime('2025-06-01 10:00') })
 
 const DETAIL = '/pages/productDetail/productDetail'
 
@@ -114,7 +115,7 @@ describe('product detail', () => {
     const page = await openProduct(33)
     const band = page.locator('[data-test=flash]')
     expect(await band.getAttribute('class')).toContain('flash--before')
-    expect(await band.locator('.flash__state').textContent()).toMatch(/^今天 \d+ : 00 开抢$/)
+    expect(await band.locator('.flash__state').textContent()).toBe('今天 20 : 00 开抢')
     expect(await page.locator('[data-test=buy]').textContent()).toBe('即将开始')
     await page.locator('[data-test=buy]').click()
     await page.getByText('秒杀还没有开始哦！').waitFor()

@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playw
 import { afterAll, beforeAll, expect } from 'vitest'
 import { launchChromium, phoneContext, type LaunchOptions } from '../../scripts/chromium'
 import { ROOT } from '../../scripts/build-app'
-import { startStandIn, type StandIn, type StandInOptions } from '../../server/index'
+import { ManualClock, startStandIn, type StandIn, type StandInOptions } from '../../server/index'
 
 /** Fixed settings of the stand-in in browser tests. */
 export const E2E_SETTINGS = { smsCode: '246810', version: '1.1.3', pageCon: 0 } as const
@@ -31,6 +31,18 @@ function current(): Session {
 export interface BrowserSetup extends LaunchOptions {
   /** Changes to the phone's context (another user agent, permissions). */
   context?: BrowserContextOptions
+  /**
+   * Both clocks start at this moment (epoch ms): the stand-in's stands still there (its data is
+   * seeded from it), the phone's runs on from it. For roads that depend on the time of day.
+   */
+  clockAt?: number
+}
+
+/** A moment in China time, "2025-06-01 13:30", as epoch milliseconds. */
+export function chinaTime(text: string): number {
+  const ms = Date.parse(`${text.replace(' ', 'T')}:00+08:00`)
+  if (Number.isNaN(ms)) throw new Error(`not a time: ${text}`)
+  return ms
 }
 
 /**
@@ -39,9 +51,11 @@ export interface BrowserSetup extends LaunchOptions {
  */
 export function useApp(options: StandInOptions = {}, setup: BrowserSetup = {}) {
   beforeAll(async () => {
-    const standIn = await startStandIn({ port: 0, log: false, ...E2E_SETTINGS, ...options })
+    const clock = setup.clockAt === undefined ? {} : { clock: new ManualClock(setup.clockAt) }
+    const standIn = await startStandIn({ port: 0, log: false, ...E2E_SETTINGS, ...clock, ...options })
     const browser = await launchChromium({ args: setup.args })
     const context = await browser.newContext({ ...phoneContext(browser), ...setup.context })
+    if (setup.clockAt !== undefined) await context.clock.install({ time: setup.clockAt })
     const policyViolations: string[] = []
     await watchPolicy(context, policyViolations)
     session = { standIn, browser, context, pageErrors: [], policyViolations }
