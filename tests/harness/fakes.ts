@@ -10,6 +10,7 @@ import type { CacheBackend } from '@/platform/cache'
 import type { PaymentBackend, PaymentRequest } from '@/platform/payment'
 import type { ScannerBackend, ScanResult } from '@/platform/scanner'
 import type { ChooseImageResult, LocalPicture, PictureRequest, PicturesBackend } from '@/platform/pictures'
+import type { LatLng, LocationBackend, MapPoint } from '@/platform/location'
 import { memoryStorageBackend } from '@/platform/storage'
 import { host } from '@/config'
 
@@ -422,3 +423,25 @@ export function fakePictures() {
   }
 }
 export type FakePictures = ReturnType<typeof fakePictures>
+
+// ---- location ----
+
+/** The map point chooser: hands over the scripted points in turn (a cancel, null, when none is left). */
+export function fakeLocation() {
+  const answers: (MapPoint | null)[] = []
+  /** The centre each opening was asked for (undefined: none). */
+  const requests: (LatLng | undefined)[] = []
+  const backend: LocationBackend = {
+    chooseMapPoint(center) {
+      requests.push(center)
+      return Promise.resolve(answers.shift() ?? null)
+    },
+  }
+  return {
+    backend,
+    requests,
+    /** What the next openings choose (null: the member cancels). */
+    chooseNext: (...points: (MapPoint | null)[]) => void answers.push(...points),
+  }
+}
+export type FakeLocation = ReturnType<typeof fakeLocation>

@@ -14,12 +14,13 @@ import { setShareBackend } from '@/platform/share'
 import { setCacheBackend } from '@/platform/cache'
 import { setScannerBackend } from '@/platform/scanner'
 import { setPicturesBackend } from '@/platform/pictures'
+import { setLocationBackend } from '@/platform/location'
 import { StackView, onPageHandlerError, currentPages, push, relaunch, switchTab, back, pressBack, resetStack, startPullDownRefresh, topPage, type PageInstance } from '@/platform/stack'
 import { overridePage, clearPageOverrides } from '@/platform/stack/registry'
 import { fire } from '@/platform/stack/instance'
 import { resetTiming } from '@/common/navigation'
 import { isExpectedRejection } from '@/common/errors'
-import { fakeCache, fakeDevice, fakeDialogs, fakeHttp, fakeMedia, fakePayment, fakePictures, fakeScanner, fakeShare, fakeStorage } from './fakes'
+import { fakeCache, fakeDevice, fakeDialogs, fakeHttp, fakeLocation, fakeMedia, fakePayment, fakePictures, fakeScanner, fakeShare, fakeStorage } from './fakes'
 
 export * from './fakes'
 
@@ -66,6 +67,8 @@ export async function createHarness(options: HarnessOptions = {}) {
   setScannerBackend(scanner.backend)
   const pictures = fakePictures()
   setPicturesBackend(pictures.backend)
+  const location = fakeLocation()
+  setLocationBackend(location.backend)
   for (const [path, component] of Object.entries(options.pages ?? {})) overridePage(path, component)
 
   // A page handler that throws (or rejects) for anything but an answered failure fails the test.
@@ -105,6 +108,7 @@ export async function createHarness(options: HarnessOptions = {}) {
     cache,
     scanner,
     pictures,
+    location,
     wrapper,
     /** Relaunches the app into this page and waits until it has loaded. */
     async open(url: string): Promise<PageInstance> {
