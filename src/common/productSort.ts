@@ -10,6 +10,9 @@ export const SORT_NEWEST: SortTab = { name: '新品', sort: 4, sortable: false }
 /** The tabs of the product list and the search screen. */
 export const LIST_SORT_TABS: readonly SortTab[] = [SORT_DEFAULT, SORT_PRICE, SORT_SALES]
 
+/** The tabs of a store's goods: the list's, and "新品". */
+export const STORE_SORT_TABS: readonly SortTab[] = [...LIST_SORT_TABS, SORT_NEWEST]
+
 export const INITIAL_SORT: Readonly<ProductSort> = { Sort: 0, Order: '' }
 
 /** The sort after a tap on `tab`: a sortable tab goes to '0', then turns between '1' and '0'. */

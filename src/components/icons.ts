@@ -114,6 +114,18 @@ export const glyphs: Record<string, string> = {
   'icon-yinhangqia': '<rect x="3" y="5.5" width="18" height="13" rx="2"/><path d="M3 9.8h18M6.5 14.8h4.5"/>',
   // two arrows chasing each other round: reload
   'icon-refresh': '<path d="M19.3 10.2A7.5 7.5 0 0 0 6 7.2M4.7 13.8A7.5 7.5 0 0 0 18 16.8"/><path d="M5.6 3.6v3.9h3.9M18.4 20.4v-3.9h-3.9"/>',
+  // a house: the home tab
+  'icon-home': '<path d="M3.8 11 12 4.3l8.2 6.7"/><path d="M6.2 9.3v10.2h4.3v-5.2h3v5.2h4.3V9.3"/>',
+  // the store tab bar: the store front, its goods and its introduction, each also filled (chosen)
+  'icon-shop_fill':
+    '<path fill="currentColor" d="M5.5 4.5h13L20 9.5a2.7 2.7 0 0 1-5.3 0 2.7 2.7 0 0 1-5.4 0 2.7 2.7 0 0 1-5.3 0z"/><path fill="currentColor" d="M5.5 12.8a4.1 4.1 0 0 0 3.9-.9 4.1 4.1 0 0 0 5.2 0 4.1 4.1 0 0 0 3.9.9v6.7h-4.5v-4.5h-4v4.5H5.5z"/>',
+  'icon-goods':
+    '<rect x="4" y="4" width="6.8" height="6.8" rx="1.6"/><rect x="13.2" y="4" width="6.8" height="6.8" rx="1.6"/><rect x="4" y="13.2" width="6.8" height="6.8" rx="1.6"/><rect x="13.2" y="13.2" width="6.8" height="6.8" rx="1.6"/>',
+  'icon-goods_fill':
+    '<rect x="4" y="4" width="6.8" height="6.8" rx="1.6" fill="currentColor"/><rect x="13.2" y="4" width="6.8" height="6.8" rx="1.6" fill="currentColor"/><rect x="4" y="13.2" width="6.8" height="6.8" rx="1.6" fill="currentColor"/><circle cx="16.6" cy="16.6" r="3.6" fill="currentColor"/>',
+  'icon-store-info': '<rect x="5" y="3.5" width="14" height="17" rx="2"/><path d="M8.5 8.5h7M8.5 12h7M8.5 15.5h4"/>',
+  'icon-store-info_fill':
+    '<rect x="5" y="3.5" width="14" height="17" rx="2" fill="currentColor"/><path d="M8.5 8.5h7M8.5 12h7M8.5 15.5h4" stroke="#fff"/>',
 }
 
 /** Glyph names of the app's pages that draw the same glyph as another name. */

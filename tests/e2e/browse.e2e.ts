@@ -25,11 +25,11 @@ describe('browsing', () => {
     // The home tab with its banners, type tiles, hot classes and feed.
     await page.waitForSelector('[data-ready="home"]')
     const home = top(page)
-    await expect.poll(() => home.locator('.home-banner').count()).toBe(4)
+    await expect.poll(() => home.locator('.home-banners .banner-swipe__slide').count()).toBe(4)
     expect(await home.locator('.home-type').count()).toBe(8)
     expect(await home.locator('.home-hot').count()).toBe(8)
     await expect.poll(() => home.locator('.product-card').count()).toBe(8)
-    await expect.poll(() => home.locator('.home-banner img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    await expect.poll(() => home.locator('.banner-swipe__slide img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     await screenshot(page, 'browse-home')
 
     await home.locator('.home-feed__tab', { hasText: '家常小炒' }).click()

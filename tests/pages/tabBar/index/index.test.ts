@@ -97,7 +97,7 @@ describe('home tab: the first round', () => {
     }
     await h.settle()
     expect(h.exists('[data-ready="home"]')).toBe(true)
-    expect(h.findAll('.home-banner')).toHaveLength(4)
+    expect(h.findAll('.home-banners .banner-swipe__slide')).toHaveLength(4)
     expect(h.findAll('.home-type')).toHaveLength(8)
     expect(h.findAll('.home-new')).toHaveLength(2)
     expect(h.findAll('.home-hot')).toHaveLength(2)
@@ -171,7 +171,7 @@ describe('home tab: where things lead', () => {
     [3, null, null],
   ])('banner %i opens %s %j', async (index, path, query) => {
     const h = await openHome()
-    await h.tap(`.home-banner:nth-child(${index + 1})`)
+    await h.tap(`.banner-swipe__slide:nth-child(${index + 1})`)
     if (path === null) {
       expect(h.paths()).toEqual([HOME])
       return
@@ -182,7 +182,7 @@ describe('home tab: where things lead', () => {
 
   it('turns the banners every 5000 ms', async () => {
     const h = await openHome()
-    const current = () => h.findAll('.home-banners__dot').findIndex((d) => d.classes('is-current'))
+    const current = () => h.findAll('.banner-swipe__dot').findIndex((d) => d.classes('is-current'))
     expect(current()).toBe(0)
     await h.advance(4999)
     expect(current()).toBe(0)
