@@ -31,7 +31,13 @@ function flashSaleGoodList(ctx: ApiContext) {
     const product = sold.get(sale.productId)
     if (product && hourOfDay(sale.startsAt) === hour) rows.push([sale, product])
   }
-  return pageOf(ctx, rows, FLASH_PAGE_SIZE, ([sale, product]) => ({ ...toProductItem(product), TimePrice: yuan(sale.priceCents) }))
+  // The flash price is what everyone pays in the slot: no member price stands beside it.
+  return pageOf(ctx, rows, FLASH_PAGE_SIZE, ([sale, product]) => ({
+    ...toProductItem(product),
+    IsPlusPrice: 0,
+    PlusPrice: 0,
+    TimePrice: yuan(sale.priceCents),
+  }))
 }
 
 export default defineController('Goods', {

@@ -70,6 +70,14 @@ function iconPicture(look: PictureLook, size: number): string {
   return svg(size, size, `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${tint(look.color, 0.8)}"/>` + shape(look, size * 0.14, size * 0.12, size * 0.72))
 }
 
+/** The background of a store's header: its colour and its produce, without text (the header writes over it). */
+function shopBanner(look: PictureLook, colour: string): string {
+  return svg(750, 300,
+    `<linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="${tint(colour, 0.4)}"/></linearGradient>` +
+    `<rect width="750" height="300" fill="url(#bg)"/><circle cx="660" cy="60" r="170" fill="#fff" opacity=".14"/><circle cx="90" cy="300" r="140" fill="#fff" opacity=".1"/>` +
+    `<g opacity=".9">${shape(look, 540, 90, 190)}</g><g opacity=".35">${shape(look, 430, 170, 110)}</g>`)
+}
+
 const SLIDE_TEXTS: [string, string][] = [
   ['产地直采', '每日清晨收货 当天分装到村'],
   ['新鲜到家', '合伙人送货上门 坏果包赔'],
@@ -112,7 +120,7 @@ export function drawPicture(store: Store, name: string): string | null {
     case 'shop': {
       const shop = data.shops.find((s) => s.id === id)
       if (!shop) return null
-      if (variant === 'banner') return bannerPicture(shop.name, shop.isPlatform ? '平台自营 品质保障' : '产地好店 源头直供', TYPE_LOOKS[id % TYPE_LOOKS.length]!, colourOf(id))
+      if (variant === 'banner') return shopBanner(TYPE_LOOKS[id % TYPE_LOOKS.length]!, colourOf(id))
       const slide = /^slide([1-9])$/.exec(variant)
       if (slide) return Number(slide[1]) <= shop.slides.length ? shopSlide(shop.name, Number(slide[1]), id) : null
       return variant ? null : initialPicture(shop.name, shop.isPlatform ? '#0bc959' : colourOf(id + 1), 200, false)

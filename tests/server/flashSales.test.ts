@@ -8,6 +8,7 @@ interface FlashRow {
   Name: string
   Price: number
   TimePrice: number
+  IsPlusPrice: number
 }
 
 const goodsOf = async (server: TestServer, keys: object): Promise<FlashRow[]> => {
@@ -50,6 +51,7 @@ describe('Goods/FlashSaleGoodList', () => {
       expect(row.TimePrice * 100).toBeCloseTo(sale.priceCents)
       expect(row.Price * 100).toBeCloseTo(products.find((p) => p.id === row.Id)!.priceCents)
       expect(row.TimePrice).toBeLessThan(row.Price)
+      expect(row.IsPlusPrice).toBe(0)
     }
     expect((await goodsOf(server, { TimeNum: 8 })).map((r) => r.Name)).toEqual(['赣南脐橙', '土鸡蛋', '鄱阳湖鳙鱼'])
     // An hour without a slot has no goods; yesterday's evening slot is not today's.
