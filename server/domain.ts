@@ -248,6 +248,8 @@ export interface Member {
   /** 0 undisclosed, 1 female, 2 male. */
   sex: 0 | 1 | 2
   createdAt: number
+  /** The city the member names on the profile; absent: the city of the member's region. */
+  city?: string
   /** The self-introduction of the member's homepage; absent or '' for none. */
   introduction?: string
 }
@@ -550,4 +552,79 @@ export interface PartnerEarning {
   productName: string
   picture: string
   at: number
+}
+
+/** A bank that cards may be bound for; its logo is drawn at /static/pic/bank-<id>.svg. */
+export interface Bank {
+  id: number
+  name: string
+  /** The character on the logo. */
+  mark: string
+  colour: string
+}
+
+/**
+ * A bank card a member has bound. The number is kept whole, since withdrawals are paid to it;
+ * it is never logged, and the app shows only its last four digits.
+ */
+export interface BankCard {
+  id: number
+  memberId: number
+  bankId: number
+  holderName: string
+  cardNo: string
+  openingBank: string
+  /** The number the bank has for the card (the SMS code went there). */
+  mobile: string
+  boundAt: number
+}
+
+/** 0 applied (the amount is held), 1 paid out to the card, 2 returned to the balance. */
+export type WithdrawalState = 0 | 1 | 2
+
+/** A withdrawal to a card. It keeps the card's bank and last four digits, which outlive an unbinding. */
+export interface Withdrawal {
+  id: number
+  memberId: number
+  cardId: number
+  bankName: string
+  cardLastFour: string
+  amountCents: number
+  state: WithdrawalState
+  appliedAt: number
+  /** When it was paid out or returned; null while applied. */
+  settledAt: number | null
+  /** The statement row that took the amount off the balance. */
+  movementId: number
+}
+
+/** A top-up the member asked a provider for; credited once, by the provider's notification. */
+export interface TopUp {
+  id: number
+  /** The number the provider's parameter carries ("CZ…"). */
+  tradeNo: string
+  memberId: number
+  amountCents: number
+  provider: 'wxpay' | 'alipay'
+  createdAt: number
+  /** When its notification credited it; null while it waits. */
+  creditedAt: number | null
+}
+
+/** The state of a member's real-name verification: -1 nothing submitted, 0 under review, 1 verified, 2 refused. */
+export type RealNameState = -1 | 0 | 1 | 2
+
+/**
+ * The last real-name submission of a member. The identity papers are kept for the review only:
+ * never logged, never answered, and the pictures stay out of the served picture store.
+ */
+export interface RealNameCheck {
+  memberId: number
+  state: 0 | 1 | 2
+  name: string
+  idNumber: string
+  /** The front and the back of the identity card, as checked picture bytes (none for seeded checks). */
+  front: Buffer | null
+  back: Buffer | null
+  submittedAt: number
 }

@@ -27,6 +27,12 @@ export const TEXT_LIMITS = {
   feedbackContent: { label: '反馈内容', max: 255 },
   postTitle: { label: '内容', max: 200 },
   postComment: { label: '评论', max: 500 },
+  nickName: { label: '昵称', max: 20 },
+  city: { label: '所在地', max: 20 },
+  introduction: { label: '简介', max: 200 },
+  cardHolder: { label: '持卡人姓名', max: 20 },
+  openingBank: { label: '开户行', max: 50 },
+  realName: { label: '姓名', max: 20 },
 } as const satisfies Record<string, TextLimit>
 
 export type TextField = keyof typeof TEXT_LIMITS
@@ -35,6 +41,7 @@ export type TextField = keyof typeof TEXT_LIMITS
 export const RECORD_LIMITS = {
   addresses: { label: '收货地址', max: 20 },
   invoiceTitles: { label: '发票信息', max: 20 },
+  bankCards: { label: '银行卡', max: 10 },
 } as const
 
 /** Wrong passwords in a row after which password sign-in, or wallet payment, waits. */
@@ -49,6 +56,18 @@ export const LARGE_BODIES = {
   fromBytes: 1024 * 1024,
   atOnce: 4,
   waitMs: 2000,
+} as const
+
+/**
+ * Money moved by a member's own request, in cents: a top-up (more than 0, at most `topUpMaxCents`)
+ * and a withdrawal (at least `withdrawalMinCents`, at most `withdrawalMaxCents` unless that is 0,
+ * and at most `withdrawalsPerDay` applications a day, Beijing time).
+ */
+export const WALLET_LIMITS = {
+  topUpMaxCents: 50_000_00,
+  withdrawalMinCents: 10_00,
+  withdrawalMaxCents: 5000_00,
+  withdrawalsPerDay: 3,
 } as const
 
 /** Refuses one more record of a kind when the member already keeps `count` of them. */

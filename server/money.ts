@@ -10,12 +10,22 @@ export function yuan(cents: number): number {
   return cents / 100
 }
 
-/** Yuan from a request (12.5, "12.50") to cents; null when it is not an amount of money. */
+/**
+ * Yuan from a request (12.5, "12.50", "12." as typed) to cents; null when it is not an amount of
+ * money or has fractions of a cent.
+ */
 export function centsFromYuan(value: unknown): number | null {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  const match = /^(-)?(\d{1,12})(?:\.(\d{1,2}))?$/.exec(text)
+  const match = /^(-)?(\d{1,12})(?:\.(\d{0,2}))?$/.exec(text)
   if (!match) return null
   const [, minus, whole, fraction = ''] = match
   const cents = Number(whole) * 100 + Number(fraction.padEnd(2, '0'))
   return minus ? -cents : cents
+}
+
+/** A signed amount as a statement shows it: 5000 → "+50.00", -1234 → "-12.34". */
+export function signedYuanText(cents: number): string {
+  if (!Number.isSafeInteger(cents)) throw new TypeError(`not a whole number of cents: ${cents}`)
+  const abs = Math.abs(cents)
+  return `${cents < 0 ? '-' : '+'}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }

@@ -34,6 +34,7 @@ import type {
   Village,
   WalletMovement,
 } from './domain'
+import type { Bank, BankCard, RealNameCheck, TopUp, Withdrawal } from './domain'
 import { seedAreas } from './seed/areas'
 import { seedCarts } from './seed/carts'
 import { seedCatalogue } from './seed/catalogue'
@@ -47,6 +48,7 @@ import { seedPartnerWork } from './seed/partners'
 import { Prng } from './seed/prng'
 import { seedShops } from './seed/shops'
 import { seedServices } from './seed/services'
+import { seedWallet } from './seed/wallet'
 
 /** Every record the stand-in holds. Controllers read and change these arrays through the store. */
 export interface SeedData {
@@ -90,6 +92,11 @@ export interface SeedData {
   shopFollows: ShopFollow[]
   /** What partners earned with their last step on an order. */
   partnerEarnings: PartnerEarning[]
+  banks: Bank[]
+  bankCards: BankCard[]
+  withdrawals: Withdrawal[]
+  topUps: TopUp[]
+  realNameChecks: RealNameCheck[]
 }
 
 /**
@@ -107,6 +114,8 @@ export function createSeed(startAt: number): SeedData {
   const carts = seedCarts(startAt, catalogue.products, catalogue.flashSales, people.members)
   const follows = seedFollows(startAt, people.members)
   const points = seedPoints(startAt, catalogue.types, catalogue.products, people.members)
+  const walletMovements: WalletMovement[] = []
+  const wallet = seedWallet(startAt, people.members, history.orders, walletMovements)
   const seeded = {
     ...areas,
     shops,
@@ -116,11 +125,11 @@ export function createSeed(startAt: number): SeedData {
     notices,
     ...carts,
     follows,
-    walletMovements: [],
+    walletMovements,
     ...points,
     ...seedCommunity(startAt, people.members, shops, catalogue.products, catalogue.banners),
   }
-  const data: SeedData = { ...seeded, ...seedServices(startAt, seeded), feedbacks: [], partnerEarnings: [] }
+  const data: SeedData = { ...seeded, ...seedServices(startAt, seeded), feedbacks: [], partnerEarnings: [], ...wallet }
   seedPartnerWork(data, startAt)
   return data
 }

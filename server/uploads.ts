@@ -118,6 +118,21 @@ export function decodePictureText(text: string): Buffer {
   return Buffer.from(body, 'base64')
 }
 
+/**
+ * Checks the pictures of one request against the caps and by their bytes; their kinds in order,
+ * or a refusal (code 1) for the first that fails. For pictures a record keeps without serving them.
+ */
+export function checkPictures(pictures: readonly Buffer[]): PictureKind[] {
+  const total = pictures.reduce((sum, bytes) => sum + bytes.length, 0)
+  if (total > MAX_REQUEST_PICTURE_BYTES) refuse(`图片总大小不能超过${MAX_REQUEST_PICTURE_BYTES / 1024 / 1024}MB`)
+  return pictures.map((bytes) => {
+    if (bytes.length > MAX_PICTURE_BYTES) refuse(`单张图片不能超过${MAX_PICTURE_BYTES / 1024 / 1024}MB`)
+    const kind = pictureKind(bytes)
+    if (!kind) refuse('仅支持 PNG、JPEG、WebP、GIF 格式的图片')
+    return kind
+  })
+}
+
 /** The picture store of one server instance. */
 export class Uploads {
   private readonly pictures = new Map<string, StoredPicture>()
@@ -129,14 +144,7 @@ export class Uploads {
    * a request with one bad picture among several stores nothing. Returns the served paths in order.
    */
   storeAll(ownerId: number, pictures: readonly Buffer[]): string[] {
-    const total = pictures.reduce((sum, bytes) => sum + bytes.length, 0)
-    if (total > MAX_REQUEST_PICTURE_BYTES) refuse(`图片总大小不能超过${MAX_REQUEST_PICTURE_BYTES / 1024 / 1024}MB`)
-    const kinds = pictures.map((bytes) => {
-      if (bytes.length > MAX_PICTURE_BYTES) refuse(`单张图片不能超过${MAX_PICTURE_BYTES / 1024 / 1024}MB`)
-      const kind = pictureKind(bytes)
-      if (!kind) refuse('仅支持 PNG、JPEG、WebP、GIF 格式的图片')
-      return kind
-    })
+    const kinds = checkPictures(pictures)
     const storedAt = this.clock.now()
     return pictures.map((bytes, i) => {
       const kind = kinds[i]!

@@ -3,7 +3,7 @@ import type { Clock } from '../clock'
 import { refuse } from '../result'
 
 /** What a code was sent for; a code is good only for the purpose and number it was sent for. */
-export type SmsPurpose = 'login' | 'register' | 'resetPassword' | 'bindMobile' | 'changePassword' | 'changePayPassword'
+export type SmsPurpose = 'login' | 'register' | 'resetPassword' | 'bindMobile' | 'changePassword' | 'changePayPassword' | 'bindBankCard'
 
 const PURPOSE_TEXT: Record<SmsPurpose, string> = {
   login: '登录',
@@ -12,6 +12,7 @@ const PURPOSE_TEXT: Record<SmsPurpose, string> = {
   bindMobile: '更换手机号',
   changePassword: '修改登录密码',
   changePayPassword: '修改支付密码',
+  bindBankCard: '绑定银行卡',
 }
 
 /** Delivers a code to a phone. The stand-in's gateway prints it. */

@@ -21,6 +21,12 @@ import feedback from './feedback'
 import help from './help'
 import shops from './shops'
 import flashSales from './flashSales'
+import bank from './bank'
+import drawMoney from './drawMoney'
+import profile from './profile'
+import realName from './realName'
+import recharge from './recharge'
+import topUp from './topUp'
 
 /** Every controller of the stand-in. A new controller is a file in this folder and one line here. */
 export const controllers: readonly Controller[] = [
@@ -46,6 +52,12 @@ export const controllers: readonly Controller[] = [
   shops,
   flashSales,
   ...community,
+  topUp,
+  recharge,
+  bank,
+  drawMoney,
+  profile,
+  realName,
 ]
 
 export { defineController, type Controller, type Handler } from './define'

@@ -7,6 +7,7 @@ import { ok, refuse } from '../result'
 import { defineController, read } from './define'
 import { likesReceivedCount } from './community'
 import { buyerOrders } from './orderRecords'
+import { heldCents } from '../withdrawals'
 
 const PAY_PASSWORD = /^\d{6}$/
 
@@ -123,10 +124,14 @@ export default defineController('User', {
     return ok(url, '上传成功')
   },
 
-  /** The wallet: the whole balance and the part that may be withdrawn (all of it here), and the points. */
+  /**
+   * The wallet: the whole balance (with what applied withdrawals hold), the part that may be
+   * withdrawn, and the points.
+   */
   GetMemberWallet: read((ctx) => {
     const member = ctx.member()
-    return ok({ SumWallet: yuan(member.balanceCents), Wallet: yuan(member.balanceCents), Score: member.points })
+    const held = heldCents(ctx.store, member.id)
+    return ok({ SumWallet: yuan(member.balanceCents + held), Wallet: yuan(member.balanceCents), Score: member.points })
   }),
 
   /** The member record: balance, whether a payment password is set, and the profile. */
@@ -136,11 +141,11 @@ export default defineController('User', {
       Wallet: yuan(member.balanceCents),
       IsSetPayPwd: member.payPasswordHash === null ? 0 : 1,
       Sex: member.sex,
-      City: member.region.cityName,
-      Introduction: '',
+      City: member.city ?? member.region.cityName,
+      Introduction: member.introduction ?? '',
       Avatar: member.avatar,
       NickName: member.nickName,
-      AccountNO: member.mobile,
+      AccountNO: String(member.id),
       UserId: member.id,
       Score: member.points,
     })

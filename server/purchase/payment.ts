@@ -3,12 +3,15 @@
  * parameter signed with HMAC-SHA256 under the server's pay key; the app's stand-in sheet sends it
  * back to the notification path (POST /pay-notify/<provider>, outside /api/, where a provider's
  * server would call in), which checks the signature and the amount and marks the orders paid.
+ * A top-up's parameter (`Order/WechatPayCZYE`, `Order/AliPayCZYE`) names its top-up number
+ * instead, and its notification credits the balance (`topUps.ts`).
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Member, Order } from '../domain'
 import { centsFromYuan, yuan } from '../money'
 import { ApiError, Code, ok, refuse, type ApiResult } from '../result'
 import type { Store } from '../store'
+import { creditTopUp, topUpByTradeNo } from '../topUps'
 import { markPaid, orderTotalCents, payableOrders } from './orders'
 
 export type Provider = 'wxpay' | 'alipay'
@@ -34,7 +37,8 @@ function signatureHolds(key: string, fields: Record<string, string>): boolean {
   return given.length === expected.length && timingSafeEqual(given, expected)
 }
 
-interface Charge {
+export interface Charge {
+  /** The order numbers joined by ",", or one top-up number. */
   orderNos: string
   totalCents: number
   memberId: number
@@ -47,6 +51,11 @@ export function orderParameter(provider: Provider, key: string, member: Member, 
     totalCents: orders.reduce((sum, o) => sum + orderTotalCents(o), 0),
     memberId: member.id,
   }
+  return signedParameter(provider, key, charge, 'Tilmora 订单', now)
+}
+
+/** The signed parameter of a provider for a charge. */
+export function signedParameter(provider: Provider, key: string, charge: Charge, subject: string, now: number): string {
   const nonce = randomBytes(12).toString('hex')
   if (provider === 'wxpay') {
     const fields: Record<string, string> = {
@@ -71,7 +80,7 @@ export function orderParameter(provider: Provider, key: string, member: Member, 
     nonce,
     out_trade_no: charge.orderNos,
     total_amount: yuan(charge.totalCents).toFixed(2),
-    subject: 'Tilmora 订单',
+    subject,
     passback_params: String(charge.memberId),
   }
   return new URLSearchParams({ ...fields, sign: signFields(key, fields) }).toString()
@@ -118,6 +127,11 @@ export function settleNotification(store: Store, key: string, provider: Provider
     if (!charge) refuse('签名校验失败')
     const member = store.memberById(charge.memberId)
     if (!member) refuse('签名校验失败')
+    const topUp = topUpByTradeNo(store, charge.orderNos)
+    if (topUp) {
+      creditTopUp(store, topUp, provider, member.id, charge.totalCents)
+      return ok(null, 'success')
+    }
     const orders = payableOrders(store, member, charge.orderNos)
     if (orders.reduce((sum, o) => sum + orderTotalCents(o), 0) !== charge.totalCents) refuse('支付金额与订单不符')
     markPaid(store, orders, METHOD[provider])

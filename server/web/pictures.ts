@@ -5,7 +5,7 @@ import { noticeIcon } from './noticeIcons'
 
 /**
  * The pictures under /static/pic/: products, their combinations and detail, banners, shops,
- * avatars, types, classes, reviews and after-sales. A name is "<kind>-<id>[-<variant>]".
+ * avatars, types, classes, reviews, after-sales and banks. A name is "<kind>-<id>[-<variant>]".
  */
 
 const PALETTE = ['#0bc959', '#f7941d', '#3fb1ea', '#e5393b', '#8e6bd1', '#f2b705', '#26a69a', '#ef6c8f']
@@ -157,6 +157,10 @@ export function drawPicture(store: Store, name: string): string | null {
       const member = data.members.find((m) => m.id === id)
       return member && !variant ? coverPicture(colourOf(id)) : null
     }
+    case 'bank': {
+      const bank = data.banks.find((b) => b.id === id)
+      return bank && !variant ? bankPicture(bank.mark, bank.colour) : null
+    }
     default:
       return null
   }
@@ -171,6 +175,12 @@ function coverPicture(colour: string): string {
     `<path d="M0 300 C160 260 300 290 420 300 C560 312 660 270 750 280 V420 H0Z" fill="#4caf50"/>` +
     [0, 1, 2, 3, 4, 5].map((i) => `<path d="M${-40 + i * 150} 420 L${300 + i * 40} 300" stroke="#2e7d32" stroke-width="10" opacity=".35"/>`).join('') +
     `<path d="M0 360 C200 330 420 370 750 340 V420 H0Z" fill="#388e3c"/>`)
+}
+
+/** A bank's logo: its mark in white on a round badge of its colour, inside a ring. */
+function bankPicture(mark: string, colour: string): string {
+  return svg(96, 96, `<circle cx="48" cy="48" r="46" fill="${colour}"/><circle cx="48" cy="48" r="37" fill="none" stroke="#fff" stroke-width="3" opacity=".8"/>` +
+    `<text x="48" y="62" font-family="${FONT}" font-size="40" font-weight="700" fill="#fff" text-anchor="middle">${escapeXml(mark)}</text>`)
 }
 
 /** The site logo: a leaf sprouting from a rounded green square. No text, so it renders the same everywhere. */

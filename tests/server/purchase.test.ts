@@ -251,6 +251,7 @@ describe('paying from the wallet', () => {
     const member = server.standIn.store.memberById(10002)!
     member.balanceCents = 30000
     const balance = member.balanceCents
+    const seeded = server.standIn.store.data.walletMovements.length
     const { orderNo } = await orderCart(server, id)
     const paid = await server.call('Order/PaymentOrder', { ...id, OrderNo: orderNo, Password: '123456' })
     expect(paid.code).toBe(0)
@@ -265,7 +266,7 @@ describe('paying from the wallet', () => {
     expect(await server.call('Order/PaymentOrder', { ...id, OrderNo: orderNo.split(',')[1], Password: '123456' })).toMatchObject({ code: 1 })
     expect(member.balanceCents).toBe(balance - 24730)
     // One statement row for the one debit.
-    const rows = server.standIn.store.data.walletMovements.filter((m) => m.memberId === member.id)
+    const rows = server.standIn.store.data.walletMovements.slice(seeded)
     expect(rows).toEqual([expect.objectContaining({ kind: 'payment', changeCents: -24730, title: '余额支付', remark: `订单 ${orderNo}` })])
   })
 
@@ -388,7 +389,8 @@ describe('the delivery time, the default address and the member records', () => 
 
   it('reports the wallet in yuan and whether a payment password is set', async () => {
     const { server, id } = await signedIn()
-    expect((await server.call('User/GetMemberWallet', id)).data).toEqual({ SumWallet: 1288.5, Wallet: 1288.5, Score: 2360 })
+    // The seeded withdrawal of 100.00 that is still applied counts in the whole balance only.
+    expect((await server.call('User/GetMemberWallet', id)).data).toEqual({ SumWallet: 1388.5, Wallet: 1288.5, Score: 2360 })
     expect((await server.call('User/GetMemInfo', id)).data).toMatchObject({ Wallet: 1288.5, IsSetPayPwd: 1, UserId: 10001, NickName: '张小满' })
     const other = await signIn(server, '13800000003')
     expect((await server.call('User/GetMemInfo', other)).data).toMatchObject({ Wallet: 0, IsSetPayPwd: 0 })
