@@ -5,3 +5,9 @@ import { showToast, type ToastIcon } from '@/platform/dialogs'
 export function toast(title: string | null | undefined, icon: ToastIcon = 'none'): void {
   if (title) showToast({ title, icon, duration: 2000 })
 }
+
+/** A form check that fails: toasts why (2000 ms) and answers false. */
+export function stopWith(title: string): false {
+  toast(title)
+  return false
+}

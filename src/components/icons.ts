@@ -126,6 +126,10 @@ export const glyphs: Record<string, string> = {
   'icon-store-info': '<rect x="5" y="3.5" width="14" height="17" rx="2"/><path d="M8.5 8.5h7M8.5 12h7M8.5 15.5h4"/>',
   'icon-store-info_fill':
     '<rect x="5" y="3.5" width="14" height="17" rx="2" fill="currentColor"/><path d="M8.5 8.5h7M8.5 12h7M8.5 15.5h4" stroke="#fff"/>',
+  // a circle with a cross: refused
+  'icon-close_circle': '<circle cx="12" cy="12" r="8.5"/><path d="m9 9 6 6M15 9l-6 6"/>',
+  // a waste bin: removes a record
+  'icon-delete': '<path d="M4.5 6.5h15M9.5 6.5V4.8h5v1.7"/><path d="M6.5 6.5l.9 12.2a1.5 1.5 0 0 0 1.5 1.3h6.2a1.5 1.5 0 0 0 1.5-1.3l.9-12.2"/><path d="M10.3 10.5v6M13.7 10.5v6"/>',
 }
 
 /** Glyph names of the app's pages that draw the same glyph as another name. */
