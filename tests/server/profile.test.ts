@@ -24,7 +24,8 @@ describe('the profile', () => {
   it('saves the keys that are sent and leaves the others as they were', async () => {
     const { server, me } = await signedIn()
     const before = (await server.call('User/GetMemInfo', me)).data
-    expect(before).toMatchObject({ Sex: 1, City: '赣州市', Introduction: '', AccountNO: String(me.UserId) })
+    const member = server.standIn.store.memberByMobile(DEMO.mobile)!
+    expect(before).toMatchObject({ Sex: 1, City: '赣州市', Introduction: member.introduction ?? '', AccountNO: String(me.UserId) })
     const saved = await server.call('User/EditUserInfo', { ...me, UserNick: '张小满', Sex: 2, City: '深圳市', Intro: '种橙子的\n也卖橙子', Birthday: '' })
     expect(saved).toMatchObject({ code: 0, msg: '保存成功' })
     expect((await server.call('User/GetMemInfo', me)).data).toMatchObject({ Sex: 2, City: '深圳市', Introduction: '种橙子的\n也卖橙子' })
