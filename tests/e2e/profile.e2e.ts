@@ -72,7 +72,7 @@ describe('the profile', () => {
     await page.locator('.tab-bar__item', { hasText: '我的' }).click()
     await onPage(page, 'pages/tabBar/my/my')
     await expect.poll(() => shownText(page, '[data-test=name]')).toBe('秋禾姐')
-    expect(await page.getAttribute(top('.my-profile__avatar'), 'src')).toBe(picture)
+    expect(await page.getAttribute(top('.profile-head__avatar'), 'src')).toBe(picture)
 
     // The profile again: the rest as saved.
     await page.evaluate(() => (location.hash = '#/pages/member/editinfo/editinfo'))
@@ -84,8 +84,7 @@ describe('the profile', () => {
     await page.close()
   })
 
-  // Needs User/GetPartner (the partner record), which the partner workspace brings.
-  it.skip('as 13900000006, opened with ?id=…&Type=6, logs out to sign-in', async () => {
+  it('as 13900000006, opened with ?id=…&Type=6, logs out to sign-in', async () => {
     const partner = app.standIn.store.memberByMobile('13900000006')!
     const page = await openSignedIn(`/pages/member/editinfo/editinfo?id=${partner.id}&Type=6`, { mobile: partner.mobile, password: PASSWORD })
     await expect.poll(() => shownText(page, '[data-test=nick]')).toBe(partner.nickName)
