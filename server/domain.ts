@@ -177,7 +177,13 @@ export interface Review {
   productId: number
   memberId: number
   orderLineId: number | null
+  /** How well the goods matched their description, 1 to 5. */
   stars: number
+  /** The two further ratings of a buyer's review (the seed's older reviews have none). */
+  serviceStars?: number
+  logisticsStars?: number
+  /** Shown without the author's name and picture. */
+  anonymous?: boolean
   text: string
   pictures: string[]
   createdAt: number
@@ -346,21 +352,44 @@ export interface WalletMovement {
   at: number
 }
 
-/** 1 refund, 2 return and refund, 3 refund only. */
-export type AfterSaleKind = 1 | 2 | 3
+/**
+ * What a buyer asks for on one order line: 16 a refund of goods not received yet, 5 a return and
+ * refund (or a refund only) of goods received. The app sends its kinds 2 and 3 both as 5.
+ */
+export type RefundType = 5 | 16
 
+/**
+ * Where an after-sales case stands. It starts under review; the service partner of the buyer's
+ * village agrees to a return first (RefundType 5) and then refunds, or refunds at once (16), or
+ * refuses at either step; the buyer may cancel while it is under review. The last three are final.
+ */
+export type AfterSaleState = 'review' | 'returnAgreed' | 'refunded' | 'refused' | 'cancelled'
+
+/** 0 not given, 1 goods not received, 2 goods received. */
+export type GoodsReceiptState = 0 | 1 | 2
+
+/** An after-sales case on one line of an order (its id is the app's `RefundId`). */
 export interface AfterSale {
   id: number
+  /** The service number the buyer sees ("SH…"); the key of the detail and of the decisions. */
+  serialNumber: string
   orderId: number
   lineId: number
-  kind: AfterSaleKind
-  /** 0 under review, 1 agreed, 2 refused, 3 refunded. */
-  state: 0 | 1 | 2 | 3
+  /** The applicant: the order's buyer. */
+  memberId: number
+  refundType: RefundType
+  goodsState: GoodsReceiptState
+  reasonId: number
   reason: string
   description: string
-  pictures: string[]
+  /** The line's paid amount, refunded when the case is agreed. */
   amountCents: number
+  state: AfterSaleState
   createdAt: number
+  /** When it reached its present state. */
+  updatedAt: number
+  /** The service partner who decided last, or null. */
+  decidedBy: number | null
 }
 
 /** One member following another. */

@@ -33,6 +33,8 @@ export const TEXT_LIMITS = {
   cardHolder: { label: '持卡人姓名', max: 20 },
   openingBank: { label: '开户行', max: 50 },
   realName: { label: '姓名', max: 20 },
+  afterSaleNote: { label: '说明', max: 200 },
+  reviewText: { label: '评价内容', max: 300 },
 } as const satisfies Record<string, TextLimit>
 
 export type TextField = keyof typeof TEXT_LIMITS
@@ -43,6 +45,9 @@ export const RECORD_LIMITS = {
   invoiceTitles: { label: '发票信息', max: 20 },
   bankCards: { label: '银行卡', max: 10 },
 } as const
+
+/** Pictures that one review carries at most. */
+export const PICTURES_PER_REVIEW = 5
 
 /** Wrong passwords in a row after which password sign-in, or wallet payment, waits. */
 export const PASSWORD_ATTEMPTS = { maxFailures: 5, lockMs: 15 * 60 * 1000 } as const

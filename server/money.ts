@@ -1,7 +1,7 @@
 /**
  * Money is kept in whole cents (fen). Replies carry yuan as numbers with at most two decimals
- * (12.5, 0.3); requests may carry yuan as numbers or texts. These two functions are the only
- * place where the two meet.
+ * (12.5, 0.3); requests may carry yuan as numbers or texts. `yuan` and `centsFromYuan` are the
+ * only place where the two meet.
  */
 
 /** Cents to the yuan number of a reply: 1250 → 12.5. */
@@ -28,4 +28,20 @@ export function signedYuanText(cents: number): string {
   if (!Number.isSafeInteger(cents)) throw new TypeError(`not a whole number of cents: ${cents}`)
   const abs = Math.abs(cents)
   return `${cents < 0 ? '-' : '+'}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}
+
+/**
+ * Splits an amount of cents over parts in proportion to their sizes (whole cents, never more than
+ * a part's size); what rounding leaves goes to the first parts with room.
+ */
+export function proportionalShares(sizes: readonly number[], amountCents: number): number[] {
+  const total = sizes.reduce((sum, n) => sum + n, 0)
+  const shares = sizes.map((size) => (total > 0 ? Math.floor((amountCents * size) / total) : 0))
+  let left = amountCents - shares.reduce((sum, n) => sum + n, 0)
+  sizes.forEach((size, i) => {
+    const room = Math.max(0, Math.min(left, size - shares[i]!))
+    shares[i]! += room
+    left -= room
+  })
+  return shares
 }

@@ -35,6 +35,7 @@ import type {
   WalletMovement,
 } from './domain'
 import type { Bank, BankCard, RealNameCheck, TopUp, Withdrawal } from './domain'
+import { seedAfterSales } from './seed/afterSales'
 import { seedAreas } from './seed/areas'
 import { seedCarts } from './seed/carts'
 import { seedCatalogue } from './seed/catalogue'
@@ -122,6 +123,7 @@ export function createSeed(startAt: number): SeedData {
     ...catalogue,
     ...people,
     ...history,
+    afterSales: [],
     notices,
     ...carts,
     follows,
@@ -131,5 +133,6 @@ export function createSeed(startAt: number): SeedData {
   }
   const data: SeedData = { ...seeded, ...seedServices(startAt, seeded), feedbacks: [], partnerEarnings: [], ...wallet }
   seedPartnerWork(data, startAt)
+  seedAfterSales(data, startAt)
   return data
 }

@@ -221,12 +221,15 @@ function maskedName(name: string): string {
   return chars.length <= 1 ? `${name}**` : `${chars[0]}**`
 }
 
+/** What an anonymous review shows in place of its author. */
+const ANONYMOUS = '匿名用户'
+
 function toComment(ctx: ApiContext, review: Review) {
-  const author = ctx.store.memberById(review.memberId)
+  const author = review.anonymous ? undefined : ctx.store.memberById(review.memberId)
   return {
     AvatarPath: author?.avatar ?? '',
-    MemberName: maskedName(author?.nickName ?? '邻居'),
-    NickName: author?.nickName ?? '',
+    MemberName: review.anonymous ? ANONYMOUS : maskedName(author?.nickName ?? '邻居'),
+    NickName: review.anonymous ? ANONYMOUS : (author?.nickName ?? ''),
     CompositeScore: review.stars,
     Rank: review.stars,
     ContentText: encodeUtf16(review.text),

@@ -1,5 +1,6 @@
 import type { Controller } from './define'
 import address from './address'
+import afterSales from './afterSales'
 import area from './area'
 import banner from './banner'
 import cart from './cart'
@@ -11,6 +12,7 @@ import news from './news'
 import order from './order'
 import partnerOrder from './partnerOrder'
 import partnerUser from './partnerUser'
+import { memberReviews, orderReviews } from './reviews'
 import system from './system'
 import user from './user'
 import bean from './bean'
@@ -58,6 +60,9 @@ export const controllers: readonly Controller[] = [
   drawMoney,
   profile,
   realName,
+  afterSales,
+  orderReviews,
+  memberReviews,
 ]
 
 export { defineController, type Controller, type Handler } from './define'

@@ -3,7 +3,8 @@
 import type { ApiContext } from '../context'
 import type { AfterSale, Member, Order, OrderLine } from '../domain'
 import { yuan } from '../money'
-import { expireOverdue, orderTotalCents } from '../purchase/orders'
+import { caseHoldingLine, casesOfLine } from '../afterSales/cases'
+import { expireOverdue, linesPaidCents, orderTotalCents } from '../purchase/orders'
 import { refuse } from '../result'
 import type { Store } from '../store'
 import { dateTimeText } from '../timeText'
@@ -40,11 +41,20 @@ export function buyerOrder(ctx: ApiContext, member: Member): Order {
   return order
 }
 
-const AFTER_SALE_TEXT: Record<AfterSale['state'], string> = { 0: '售后处理中', 1: '售后处理中', 2: '售后已拒绝', 3: '已退款' }
+/** The line's marker of its latest case: shown beside the line; a cancelled case leaves none. */
+const AFTER_SALE_MARK: Record<AfterSale['state'], string | 0> = {
+  review: '售后处理中',
+  returnAgreed: '售后处理中',
+  refunded: '已退款',
+  refused: '售后已拒绝',
+  cancelled: 0,
+}
 
-function lineRecord(store: Store, order: Order, line: OrderLine) {
-  const afterSale = store.data.afterSales.filter((a) => a.orderId === order.id && a.lineId === line.id).at(-1)
-  const lineState = afterSale ? AFTER_SALE_TEXT[afterSale.state] : line.state === 1 ? '未签收' : '已签收'
+function lineRecord(store: Store, order: Order, line: OrderLine, paidCents: number) {
+  const latest = casesOfLine(store, order, line).at(-1)
+  const mark = latest ? AFTER_SALE_MARK[latest.state] : 0
+  // Unpaid and cancelled orders offer no after-sales on their lines, nor does a line a case holds.
+  const offersAfterSales = order.status !== 0 && !order.cancelledAt && !caseHoldingLine(store, order, line)
   return {
     Id: line.id,
     ProductId: line.productId,
@@ -53,12 +63,16 @@ function lineRecord(store: Store, order: Order, line: OrderLine) {
     SpecText: line.specText,
     UnitPrice: yuan(line.priceCents),
     Number: line.quantity,
-    ActualPay: yuan(line.priceCents * line.quantity),
-    IsRefund: afterSale ? AFTER_SALE_TEXT[afterSale.state] : 0,
-    // Unpaid and cancelled orders offer no after-sales on their lines.
-    OrderStatue: order.status === 0 || order.cancelledAt || afterSale ? 0 : line.state,
-    OrderStatusName: lineState,
+    ActualPay: yuan(paidCents),
+    IsRefund: mark,
+    OrderStatue: offersAfterSales ? line.state : 0,
+    OrderStatusName: mark || (line.state === 1 ? '未签收' : '已签收'),
   }
+}
+
+function lineRecords(store: Store, order: Order) {
+  const paid = linesPaidCents(order)
+  return order.lines.map((line, i) => lineRecord(store, order, line, paid[i]!))
 }
 
 function shopName(store: Store, order: Order): string {
@@ -73,7 +87,7 @@ export function orderSummary(store: Store, order: Order) {
     Status: order.status,
     StatusName: statusName(order),
     Total: yuan(orderTotalCents(order)),
-    OrderDetails: order.lines.map((line) => lineRecord(store, order, line)),
+    OrderDetails: lineRecords(store, order),
   }
 }
 
@@ -91,7 +105,7 @@ export function orderDetail(store: Store, order: Order) {
     Expressprice: yuan(order.freightCents),
     Total: yuan(orderTotalCents(order)),
     OrderTime: dateTimeText(order.createdAt),
-    OrderDetails: order.lines.map((line) => lineRecord(store, order, line)),
+    OrderDetails: lineRecords(store, order),
     ShopName: shopName(store, order),
     Remarks: order.note,
     PointPay: 0,

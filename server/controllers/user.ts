@@ -1,3 +1,4 @@
+import { isOpenCase } from '../afterSales/cases'
 import { hashSecret } from '../auth/passwords'
 import type { SmsPurpose } from '../auth/sms'
 import type { ApiContext } from '../context'
@@ -34,7 +35,6 @@ function GetCenterInfo(ctx: ApiContext) {
   const data = ctx.store.data
   const orders = buyerOrders(ctx.store, me)
   const inState = (status: number) => orders.filter((o) => o.status === status).length
-  const orderIds = new Set(data.orders.filter((o) => o.memberId === me.id).map((o) => o.id))
   const village = ctx.store.village(me.villageCode)
   return ok({
     Avatar: me.avatar,
@@ -49,8 +49,8 @@ function GetCenterInfo(ctx: ApiContext) {
     WaitDeliverOrderCount: inState(1),
     WaitReceivedOrderCount: inState(2),
     WaitCommentOrderCount: inState(22),
-    // Open after-sales cases: under review or agreed, not yet refunded or refused.
-    RMAOrderCount: data.afterSales.filter((a) => orderIds.has(a.orderId) && (a.state === 0 || a.state === 1)).length,
+    // The member's own after-sales cases that still wait for a decision or the refund.
+    RMAOrderCount: data.afterSales.filter((c) => c.memberId === me.id && isOpenCase(c)).length,
     VillageCode: me.villageCode,
     VillageName: village?.name ?? '',
   })

@@ -5,6 +5,7 @@
  * what they held.
  */
 import type { Address, InvoiceTitle, Member, Order, OrderLine } from '../domain'
+import { proportionalShares } from '../money'
 import { assignPartners } from '../partner/handling'
 import { refuse } from '../result'
 import { orderNo } from '../seed/orders'
@@ -18,6 +19,23 @@ export const PAYMENT_WINDOW_MS = 30 * MINUTE
 export function orderTotalCents(order: Order): number {
   const goods = order.lines.reduce((sum, line) => sum + line.priceCents * line.quantity, 0)
   return goods + order.freightCents - order.discountCents
+}
+
+/**
+ * What each line was paid, in the order of the lines: its goods less its share of the order's
+ * discount (shared in proportion to the goods). The lines add up to the order's total without its
+ * delivery fee, which belongs to no line.
+ */
+export function linesPaidCents(order: Order): number[] {
+  const goods = order.lines.map((line) => line.priceCents * line.quantity)
+  const discount = Math.min(order.discountCents, goods.reduce((sum, n) => sum + n, 0))
+  const shares = proportionalShares(goods, discount)
+  return goods.map((cents, i) => cents - shares[i]!)
+}
+
+/** What one line of the order was paid (see `linesPaidCents`). */
+export function linePaidCents(order: Order, line: OrderLine): number {
+  return linesPaidCents(order)[order.lines.indexOf(line)] ?? 0
 }
 
 export function paymentDeadline(order: Order): number {

@@ -3,6 +3,7 @@
  * submissions alike: every amount the app shows on the purchase road is computed here, in cents.
  */
 import type { FlashSale, Member, PlatformCoupon, Product, Shop, Sku } from '../domain'
+import { proportionalShares } from '../money'
 import { skuBySpecText } from '../products'
 import { refuse } from '../result'
 import type { Store } from '../store'
@@ -178,13 +179,5 @@ export function priceCheckout(store: Store, member: Member, lines: PricedLine[],
 
 /** Splits the platform discount over the shops in proportion to their totals; what rounding leaves goes to the first with room. */
 export function shareOfDiscount(shops: ShopCheckout[], discountCents: number): number[] {
-  const total = shops.reduce((sum, s) => sum + s.totalCents, 0)
-  const shares = shops.map((shop) => (total > 0 ? Math.floor((discountCents * shop.totalCents) / total) : 0))
-  let left = discountCents - shares.reduce((sum, n) => sum + n, 0)
-  shops.forEach((shop, i) => {
-    const room = Math.min(left, shop.totalCents - shares[i]!)
-    shares[i]! += room
-    left -= room
-  })
-  return shares
+  return proportionalShares(shops.map((shop) => shop.totalCents), discountCents)
 }

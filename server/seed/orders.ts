@@ -1,10 +1,9 @@
-import type { Address, AfterSale, InvoiceTitle, Member, Order, OrderLine, OrderStatus, Product, Review } from '../domain'
+import type { Address, InvoiceTitle, Member, Order, OrderLine, OrderStatus, Product, Review } from '../domain'
 import type { Prng } from './prng'
 import { DAY, HOUR, MINUTE } from './time'
 
 export interface OrderSeed {
   orders: Order[]
-  afterSales: AfterSale[]
   reviews: Review[]
 }
 
@@ -107,36 +106,6 @@ export function seedOrders(
     })
   })
 
-  // A refund under review on a paid order, and a finished return on a received one.
-  const paidOrder = orders.find((o) => o.status === 1)!
-  const receivedOrder = orders.find((o) => o.status === 22)!
-  const afterSales: AfterSale[] = [
-    {
-      id: 1,
-      orderId: paidOrder.id,
-      lineId: paidOrder.lines[1]!.id,
-      kind: 1,
-      state: 0,
-      reason: '拍错了/不想要了',
-      description: '买重复了，麻烦退款。',
-      pictures: [],
-      amountCents: paidOrder.lines[1]!.priceCents * paidOrder.lines[1]!.quantity,
-      createdAt: paidOrder.paidAt! + 2 * HOUR,
-    },
-    {
-      id: 2,
-      orderId: receivedOrder.id,
-      lineId: receivedOrder.lines[1]!.id,
-      kind: 2,
-      state: 3,
-      reason: '商品破损',
-      description: '外包装压坏，有几颗碎了。',
-      pictures: ['/static/pic/aftersale-2-1.svg'],
-      amountCents: receivedOrder.lines[1]!.priceCents,
-      createdAt: receivedOrder.receivedAt! + 3 * HOUR,
-    },
-  ]
-
   // Reviews: the finished orders' lines by the buyer, and a few by neighbours on popular goods.
   const reviews: Review[] = []
   const addReview = (productId: number, memberId: number, orderLineId: number | null, daysAgo: number, withPictures: boolean) => {
@@ -161,5 +130,5 @@ export function seedOrders(
     for (let k = 0; k < n; k++) addReview(product.id, reviewers[(product.id + k) % reviewers.length]!.id, null, 5 + k * 6, prng.chance(0.35))
   }
 
-  return { orders, afterSales, reviews }
+  return { orders, reviews }
 }

@@ -5,7 +5,7 @@ import { noticeIcon } from './noticeIcons'
 
 /**
  * The pictures under /static/pic/: products, their combinations and detail, banners, shops,
- * avatars, types, classes, reviews, after-sales and banks. A name is "<kind>-<id>[-<variant>]".
+ * avatars, types, classes, reviews and banks. A name is "<kind>-<id>[-<variant>]".
  */
 
 const PALETTE = ['#0bc959', '#f7941d', '#3fb1ea', '#e5393b', '#8e6bd1', '#f2b705', '#26a69a', '#ef6c8f']
@@ -97,6 +97,9 @@ function shopSlide(shopName: string, n: number, shopId: number): string {
     `<text x="50" y="290" font-family="${FONT}" font-size="24" fill="#fff" opacity=".8">${escapeXml(shopName)}</text>`)
 }
 
+/** A review's pictures 1 to 4: the product alone, several pieces, the gift box, the detail. */
+const REVIEW_PICTURE_LOOKS: Record<string, string> = { 1: '', 2: '2', 3: '3', 4: 'detail' }
+
 /** The SVG text of a picture name (without ".svg"), or null when there is no such picture. */
 export function drawPicture(store: Store, name: string): string | null {
   const match = /^([a-z]+)-(\d{1,9})(?:-([a-z0-9]{1,8}))?$/.exec(name)
@@ -142,14 +145,8 @@ export function drawPicture(store: Store, name: string): string | null {
     case 'review': {
       const review = data.reviews.find((r) => r.id === id)
       const product = review && data.products.find((p) => p.id === review.productId)
-      return product && /^[12]$/.test(variant) ? productPicture(product.look, product.name, variant === '1' ? '' : '2') : null
-    }
-    case 'aftersale': {
-      const record = data.afterSales.find((a) => a.id === id)
-      const order = record && data.orders.find((o) => o.id === record.orderId)
-      const line = order?.lines.find((l) => l.id === record!.lineId)
-      const product = line && data.products.find((p) => p.id === line.productId)
-      return product && variant === '1' ? productPicture(product.look, `${product.name}（破损）`, '2') : null
+      const look = REVIEW_PICTURE_LOOKS[variant]
+      return product && look !== undefined ? productPicture(product.look, product.name, look) : null
     }
     case 'notice':
       return variant ? null : noticeIcon(id)

@@ -17,10 +17,13 @@ async function neighbour(server: TestServer) {
   return signIn(server, '13800000002')
 }
 
+/** Every order of the first demo member, newest first: two of each state, and the finished ones of its after-sales history. */
+const ALL = [0, 0, 1, 1, 2, 2, 22, 22, ...Array<number>(9).fill(14)]
+
 describe('the buyer order list', () => {
   it.each([
-    [undefined, [0, 0, 1, 1, 2, 2, 22, 22, 14, 14]],
-    [-1, [0, 0, 1, 1, 2, 2, 22, 22, 14, 14]],
+    [undefined, ALL],
+    [-1, ALL],
     [0, [0, 0]],
     [1, [1, 1]],
     [21, [2, 2]],
@@ -37,8 +40,8 @@ describe('the buyer order list', () => {
     const { list } = await buyer()
     const first = await list(-1, 1, 8)
     const second = await list(-1, 2, 8)
-    expect([first.data.length, second.data.length, first.count]).toEqual([8, 2, 10])
-    expect(new Set([...first.data, ...second.data].map((o: { OrderNumber: string }) => o.OrderNumber)).size).toBe(10)
+    expect([first.data.length, second.data.length, first.count]).toEqual([8, 8, ALL.length])
+    expect(new Set([...first.data, ...second.data].map((o: { OrderNumber: string }) => o.OrderNumber)).size).toBe(16)
     expect(await list(2)).toMatchObject({ code: 1, msg: '订单状态不正确' })
   })
 
@@ -163,7 +166,7 @@ describe('the member centre record', () => {
       WaitDeliverOrderCount: 2,
       WaitReceivedOrderCount: 2,
       WaitCommentOrderCount: 2,
-      RMAOrderCount: 1,
+      RMAOrderCount: 3,
       VillageCode: expect.any(String),
       VillageName: '文清社区',
     })
