@@ -7,13 +7,7 @@ import type { ApiResult } from './request'
 import { rowsOf } from './usePagedList'
 
 /** The pictures of `ImgList` ("a,b,c"), without empty entries. */
-export function pictureUrls(imgList: unknown): string[] {
-  if (typeof imgList !== 'string') return []
-  return imgList
-    .split(',')
-    .map((url) => url.trim())
-    .filter((url) => url !== '')
-}
+export { pictureUrls } from './text'
 
 export const homepageUrl = (id: unknown) => pageUrl('/pages/homepage/homepage', { id: String(id) })
 export const postDetailUrl = (id: unknown) => pageUrl('/pages/personal/replylist/replylist', { id: String(id) })

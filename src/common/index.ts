@@ -6,7 +6,7 @@ export { G_show_modal, askConfirm, isModalCancelled, ModalCancelled } from './mo
 export { valPhone, valbankNo, IdNumber } from './validators'
 export { debounce, throttle, navigate } from './navigation'
 export { dateUtils } from './dateUtils'
-export { shownText, uncodeUtf16 } from './text'
+export { shownText, pictureUrls, uncodeUtf16 } from './text'
 export { getCurrentPageUrlWithArgs } from './pageUrl'
 export { isSignedIn, identity, isPartnerType, saveSignIn, saveVillage, signOut, PARTNER_HOME } from './session'
 export { toCents, formatCents, formatYuan } from './money'

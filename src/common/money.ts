@@ -30,3 +30,14 @@ export function formatYuan(value: unknown): string {
   const cents = toCents(value)
   return formatCents(Number.isNaN(cents) ? 0 : cents)
 }
+
+/**
+ * A unit price times a quantity, in cents, as "x.yy"; a quantity that is not a whole number
+ * counts as 1, a price that is not an amount as 0.
+ */
+export function formatLineTotal(unitPrice: unknown, quantity: unknown): string {
+  const cents = toCents(unitPrice)
+  const n = Number(quantity)
+  const count = quantity !== '' && quantity !== null && Number.isSafeInteger(n) && n >= 0 ? n : 1
+  return formatCents(Number.isNaN(cents) ? 0 : cents * count)
+}

@@ -25,3 +25,12 @@ export function plainText(html: unknown): string {
   for (const el of doc.body.querySelectorAll('script, style, template, noscript')) el.remove()
   return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim()
 }
+
+/** The picture addresses of a text that joins them by "," ("a,b,c"), without empty entries. */
+export function pictureUrls(value: unknown): string[] {
+  if (typeof value !== 'string') return []
+  return value
+    .split(',')
+    .map((url) => url.trim())
+    .filter((url) => url !== '')
+}

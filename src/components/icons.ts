@@ -130,6 +130,11 @@ export const glyphs: Record<string, string> = {
   'icon-close_circle': '<circle cx="12" cy="12" r="8.5"/><path d="m9 9 6 6M15 9l-6 6"/>',
   // a waste bin: removes a record
   'icon-delete': '<path d="M4.5 6.5h15M9.5 6.5V4.8h5v1.7"/><path d="M6.5 6.5l.9 12.2a1.5 1.5 0 0 0 1.5 1.3h6.2a1.5 1.5 0 0 0 1.5-1.3l.9-12.2"/><path d="M10.3 10.5v6M13.7 10.5v6"/>',
+  // after-sales kinds: a parcel going back; a coin coming back without the goods
+  'icon-return-goods': '<path d="M4 8.5 12 4.5l8 4v8.5l-8 4-8-4z"/><path d="M4 8.5l8 4 8-4M12 12.5v8"/><path d="M9.5 2.8 7.2 5.1l2.3 2.2"/>',
+  'icon-refund-only': '<circle cx="12" cy="12" r="8.5"/><path d="m9.2 7.8 2.8 3.2 2.8-3.2M12 11v5.5M9.4 12.6h5.2M9.4 14.9h5.2"/>',
+  // an unlit star as a line, for ratings drawn without fill
+  'icon-star-line': '<path d="M12 3.3 14.29 9.64 21.04 9.86 15.71 14.01 17.58 20.49 12 16.7 6.42 20.49 8.29 14.01 2.96 9.86 9.71 9.64z"/>',
 }
 
 /** Glyph names of the app's pages that draw the same glyph as another name. */
