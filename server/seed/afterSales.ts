@@ -8,10 +8,10 @@
 import { serialNumberOf } from '../afterSales/cases'
 import { CANCEL_REASONS, RETURN_REASONS } from '../afterSales/reasons'
 import { servicePartnerOf } from '../afterSales/servicePartner'
-import type { AfterSale, AfterSaleState, Order, OrderLine, RefundType } from '../domain'
+import type { AfterSale, AfterSaleState, Order, RefundType } from '../domain'
 import type { SeedData } from '../seed'
 import { linePaidCents } from '../purchase/orders'
-import { orderNo } from './orders'
+import { orderNo, seedLine } from './orders'
 import { DAY, HOUR } from './time'
 
 const DEMO_BUYER = '13800000001'
@@ -93,22 +93,7 @@ export function seedAfterSales(data: SeedData, startAt: number): void {
   let lineId = Math.max(0, ...data.orders.flatMap((o) => o.lines.map((l) => l.id)))
   const finished: Order[] = FINISHED_ORDERS.map(([items, daysAgo], k) => {
     const createdAt = startAt - daysAgo * DAY - (k + 2) * HOUR
-    const lines: OrderLine[] = items.map(([name, quantity]) => {
-      const product = productNamed(name)
-      const sku = product.skus[0] ?? null
-      return {
-        id: ++lineId,
-        productId: product.id,
-        skuId: sku?.id ?? null,
-        name: product.name,
-        specText: sku ? product.specGroups.map((g) => sku.values[g.name]).join('_') : '',
-        picture: sku?.picture ?? product.pictures[0]!,
-        priceCents: sku?.priceCents ?? product.priceCents,
-        quantity,
-        state: 2,
-        reviewed: true,
-      }
-    })
+    const lines = items.map(([name, quantity]) => ({ ...seedLine(++lineId, productNamed(name), quantity), state: 2 as const, reviewed: true }))
     const id = ++orderId
     return {
       id,
