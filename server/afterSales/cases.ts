@@ -9,7 +9,7 @@ import { linePaidCents } from '../purchase/orders'
 import { refuse } from '../result'
 import type { Store } from '../store'
 import { moveBalance } from '../wallet'
-import { servicePartnerOf } from './servicePartner'
+import { deciderIdOf } from './servicePartner'
 
 /** The states of a case that still waits for someone. */
 const OPEN: ReadonlySet<AfterSaleState> = new Set(['review', 'returnAgreed'])
@@ -92,11 +92,10 @@ export function openCase(
 
 export const isApplicant = (member: Member, c: AfterSale) => c.memberId === member.id
 
-/** Only the service partner of the applicant's village decides, and never on a case of its own. */
+/** Only the order's service partner decides (see `deciderIdOf`), and never on a case of its own. */
 export function isDecider(store: Store, member: Member, c: AfterSale): boolean {
   if (member.type !== 6 || isApplicant(member, c)) return false
-  const applicant = store.memberById(c.memberId)
-  return applicant !== undefined && servicePartnerOf(store, applicant)?.id === member.id
+  return deciderIdOf(store, c) === member.id
 }
 
 /** The cases a member sees: its own applications, and those it decides. */

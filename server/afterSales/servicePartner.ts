@@ -1,13 +1,23 @@
-import type { Member } from '../domain'
+import type { AfterSale, Member } from '../domain'
+import { partnerFor } from '../partner/handling'
 import type { Store } from '../store'
 
 /**
- * The service partner who decides a buyer's after-sales cases: the service partner (member type
- * 6) of the buyer's village, the first registered (the lowest id) when the village has several;
- * for a village without one, the platform's first service partner. undefined only when there is
- * no service partner at all.
+ * The service partner of a buyer's village, as the partner chain gives one to an order at its
+ * payment: the village's own service partner (member type 6), else the first seeded one.
+ * undefined only when there is no service partner at all.
  */
 export function servicePartnerOf(store: Pick<Store, 'data'>, buyer: Member): Member | undefined {
-  const partners = store.data.members.filter((m) => m.type === 6).sort((a, b) => a.id - b.id)
-  return partners.find((p) => p.villageCode === buyer.villageCode) ?? partners[0]
+  return partnerFor(store.data.members, 6, buyer.villageCode)
+}
+
+/**
+ * Who decides a case: the service partner the order was given when it was paid, or (an order
+ * from before the partner chain) the service partner of the buyer's village.
+ */
+export function deciderIdOf(store: Pick<Store, 'data'>, c: AfterSale): number | undefined {
+  const order = store.data.orders.find((o) => o.id === c.orderId)
+  if (order?.handling) return order.handling.serviceId
+  const buyer = store.data.members.find((m) => m.id === c.memberId)
+  return buyer && servicePartnerOf(store, buyer)?.id
 }

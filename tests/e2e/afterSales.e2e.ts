@@ -108,7 +108,7 @@ describe('after-sales and reviews', () => {
     expect(store().afterSales.find((c) => c.serialNumber === serial)!.state).toBe('cancelled')
 
     await follow(page, '/pages/member/orderTui/orderTui')
-    await page.locator(top('.list-tabs__tab:text-is("已处理")')).click()
+    await page.locator(top('.tab-strip__tab:text-is("已处理")')).click()
     await page.locator(top(`[data-test=refund-card][data-serial="${serial}"]`)).waitFor()
     await screenshot(page, 'aftersales-records-handled')
     expect(faults()).toEqual([])
@@ -117,7 +117,7 @@ describe('after-sales and reviews', () => {
 
   it('applies again after a refusal, for a refund only', async () => {
     const page = await openSignedIn('/pages/member/orderTui/orderTui')
-    await page.locator(top('.list-tabs__tab:text-is("已处理")')).click()
+    await page.locator(top('.tab-strip__tab:text-is("已处理")')).click()
     await page.locator(top('[data-test=refund-card]:has-text("售后已拒绝")')).first().click()
     await page.locator(top('button:text-is("重新申请")')).waitFor()
     expect(await page.textContent(top('[data-test=state]'))).toBe('售后已拒绝')
@@ -157,6 +157,9 @@ describe('after-sales and reviews', () => {
       await chooser.setFiles([await photo(page, hue, file)])
     }
     await expect.poll(() => page.locator(top('[data-test=picture] img')).count()).toBe(2)
+    // The tiles share the row: the add tile stays inside the screen beside two pictures.
+    const addTile = (await page.locator(top('[data-test=add-picture]')).boundingBox())!
+    expect(addTile.x + addTile.width).toBeLessThanOrEqual(375 - 16)
     await screenshot(page, 'reviews-form')
 
     const before = store().reviews.length
@@ -175,11 +178,11 @@ describe('after-sales and reviews', () => {
     const mine = page.locator(top('[data-test=my-review]')).first()
     await mine.waitFor()
     expect(await mine.textContent()).toContain('包装很用心')
-    await expect.poll(() => mine.locator('[data-test=review-picture] img').count()).toBe(2)
+    await expect.poll(() => mine.locator('[data-test=picture] img').count()).toBe(2)
     await expect.poll(() => mine.locator('img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     await screenshot(page, 'reviews-mine')
     // The seed's review with four pictures shows three and the count of all.
-    const badge = page.locator(top('[data-test=picture-badge]')).first()
+    const badge = page.locator(top('[data-test=picture-total]')).first()
     await badge.scrollIntoViewIfNeeded()
     expect(await badge.textContent()).toContain('4')
     await screenshot(page, 'reviews-mine-badge')

@@ -146,6 +146,22 @@ describe('who sees and decides a case', () => {
     expect(balanceOf(server)).toBe(before)
   })
 
+  it("lets the service partner the order was given decide, and not the village's", async () => {
+    const { server, me, partner, orderIn, apply, list } = await setUp()
+    const store = server.standIn.store
+    store.data.members.push({ ...store.memberByMobile(SERVICE_PARTNER)!, id: 20001, mobile: '13900000099', referralCode: 'TLMP99' })
+    const order = await orderIn(22)
+    const record = store.data.orders.find((o) => o.orderNo === order.OrderNumber)!
+    const none = { purchaserId: 0, supplierId: 0, packerId: 0, delivererId: 0, serviceId: 0, acceptedAt: null, preparedAt: null, dispatchedAt: null, packedAt: null, outForDeliveryAt: null, serviceAcceptedAt: null, serviceDeliveredAt: null }
+    record.handling = { ...(record.handling ?? none), serviceId: 20001 }
+    const { SerialNumber } = (await apply(me, order.OrderNumber, order.OrderDetails[0].Id)).data
+    const given = await signIn(server, '13900000099')
+    expect((await list(given, 0)).data.find((r: { SerialNumber: string }) => r.SerialNumber === SerialNumber)).toMatchObject({ IsAgreeReturn: 1 })
+    expect((await list(partner, 0)).data.some((r: { SerialNumber: string }) => r.SerialNumber === SerialNumber)).toBe(false)
+    expect((await server.call('Order/ServiceRefundHandleOrder', { ...partner, OrderNo: SerialNumber, IsAgree: 1 })).code).toBe(1)
+    expect((await server.call('Order/ServiceRefundHandleOrder', { ...given, OrderNo: SerialNumber, IsAgree: 1 })).code).toBe(0)
+  })
+
   it('puts a buyer of a village without a service partner with the platform first one', () => {
     const store = new Store()
     const byMobile = (mobile: string) => store.memberByMobile(mobile)!

@@ -30,7 +30,7 @@ describe('the product reviews', () => {
     expect(cards(h)[0]!.text()).toContain('很甜🍊1')
     expect(cards(h)[0]!.text()).toContain('邻居1')
     expect(cards(h)[1]!.find('img').attributes('src')).toMatch(/default-avatar/)
-    const pictures = cards(h)[0]!.findAll('[data-test="review-picture"]')
+    const pictures = cards(h)[0]!.findAll('[data-test="picture"]')
     expect(pictures).toHaveLength(2)
     await pictures[1]!.trigger('click')
     expect(h.media.previews).toEqual([{ urls: ['https://pic.example/1.png', 'https://pic.example/2.png'], start: 1 }])

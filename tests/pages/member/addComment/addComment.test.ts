@@ -93,6 +93,8 @@ describe('the review form', () => {
       { source: 'camera', count: 2, compressed: true },
     ])
     expect(h.exists('[data-test="add-picture"]')).toBe(false)
+    await h.tap('[data-test="picture"]:nth-child(4) img')
+    expect(h.media.previews).toEqual([{ urls: tiles(h).map((t) => t.find('img').attributes('src')!), start: 3 }])
     await h.tap('[data-test="picture"]:nth-child(2) button')
     expect(h.exists('[data-test="add-picture"]')).toBe(true)
     await h.type('[data-test="review-text"]', '有图')
