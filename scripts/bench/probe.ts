@@ -1,0 +1,72 @@
+// What the bench records inside the page. It runs before the app's own scripts (an init script)
+// and is plain JavaScript in a text, so nothing of the build tool's output ends up in the page.
+
+/** The figures the probe keeps on `window.__bench` (times in ms of `performance.now()`). */
+export interface ProbeRecord {
+  /** When the home tab marked itself ready (`data-ready="home"`). */
+  ready: number | null
+  /** Largest-contentful-paint candidates, in order. */
+  lcp: { time: number; url: string; tag: string; fetchPriority: string; decoding: string; loading: string }[]
+  /** The pointer-down of the armed tap. */
+  tap: number | null
+  /** When the awaited heading text was in the page, and when that frame had painted. */
+  shown: number | null
+  painted: number | null
+}
+
+export const PROBE_SCRIPT = String.raw`(() => {
+  const B = (window.__bench = { ready: null, lcp: [], tap: null, shown: null, painted: null })
+  let want = null
+
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const el = e.element
+      B.lcp.push({
+        time: e.startTime,
+        url: e.url || '',
+        tag: el ? el.tagName : '',
+        fetchPriority: el && 'fetchPriority' in el ? el.fetchPriority : '',
+        decoding: el && 'decoding' in el ? el.decoding : '',
+        loading: el && 'loading' in el ? el.loading : '',
+      })
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+
+  new MutationObserver((records, observer) => {
+    for (const r of records) {
+      if (r.target.getAttribute && r.target.getAttribute('data-ready') === 'home') {
+        B.ready = performance.now()
+        performance.mark('bench:ready')
+        observer.disconnect()
+        return
+      }
+    }
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-ready'] })
+
+  // The next pointer-down counts as the tap; then the page is watched until the test passes.
+  window.addEventListener('pointerdown', (e) => {
+    if (!want || B.tap !== null) return
+    B.tap = performance.now()
+    performance.mark('bench:tap')
+  }, true)
+
+  function check(observer) {
+    if (!want || B.shown !== null || !want()) return
+    B.shown = performance.now()
+    performance.mark('bench:shown')
+    observer.disconnect()
+    // The frame that shows it has painted once a task queued from its animation frame runs.
+    requestAnimationFrame(() => setTimeout(() => {
+      B.painted = performance.now()
+      performance.mark('bench:painted')
+    }, 0))
+  }
+
+  /** Arms the next tap; done is the text of a predicate on the document. */
+  window.__benchArm = (done) => {
+    want = new Function('return (' + done + ')')()
+    B.tap = B.shown = B.painted = null
+    const observer = new MutationObserver(() => check(observer))
+    observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+  }
+})()`
