@@ -7,6 +7,7 @@ import { UPLOAD_PATH } from '../uploads'
 import { resolveFile, sendFile, sendText } from './files'
 import { APP_POLICY } from './headers'
 import { LOGO_SVG, drawPicture } from './pictures'
+import { MAX_WIDTH, MIN_WIDTH, parseWidth, rasterPicture } from './raster'
 import { SERVICE_PAGE_POLICY, servicePage } from './service-page'
 
 const VIDEO_DIR = fileURLToPath(new URL('../assets/video', import.meta.url))
@@ -49,7 +50,18 @@ export async function serveSite(req: IncomingMessage, res: ServerResponse, path:
       sendText(res, 404, TEXT, '图片不存在')
       return 404
     }
-    sendText(res, 200, 'image/svg+xml', body, DAY_CACHE)
+    // Without a width the drawing itself; with one, a PNG of that many pixels across.
+    const asked = new URL(req.url ?? '/', 'http://stand-in').searchParams.get('w')
+    if (asked === null) {
+      sendText(res, 200, 'image/svg+xml', body, DAY_CACHE)
+      return 200
+    }
+    const width = parseWidth(asked)
+    if (width === null) {
+      sendText(res, 400, TEXT, `图片宽度应为 ${MIN_WIDTH} 到 ${MAX_WIDTH} 的整数`)
+      return 400
+    }
+    sendText(res, 200, 'image/png', await rasterPicture(body, width), DAY_CACHE)
     return 200
   }
   if (UPLOAD_PATH.test(path)) {

@@ -39,7 +39,22 @@ describe('web-site paths', () => {
     expect(a.body.toString()).toContain('赣南脐橙')
   })
 
-  it.each(['/static/pic/product-9999.svg', '/static/pic/product-1-9.svg', '/static/pic/nothing.svg', '/static/video/product-9.webm'])('answers 404 for %s', async (path) => {
+  it('draws a picture as a PNG of the width asked for, in its own proportions', async () => {
+    const server = await startTestServer()
+    const banner = await get(`${server.standIn.url}/static/pic/banner-1.svg?w=702`)
+    expect(banner).toMatchObject({ status: 200, type: 'image/png', cache: 'public, max-age=86400' })
+    // The PNG header: its width and height, big-endian, after the signature and the chunk head.
+    expect([banner.body.readUInt32BE(16), banner.body.readUInt32BE(20)]).toEqual([702, Math.round((702 * 320) / 750)])
+    const again = await get(`${server.standIn.url}/static/pic/banner-1.svg?w=702`)
+    expect(again.body.equals(banner.body)).toBe(true)
+  })
+
+  it.each(['0', '15', '2049', '1.5', '-20', 'wide', ''])('refuses the width %j', async (width) => {
+    const server = await startTestServer()
+    expect((await get(`${server.standIn.url}/static/pic/product-1.svg?w=${width}`)).status).toBe(400)
+  })
+
+  it.each(['/static/pic/product-9999.svg', '/static/pic/product-9999.svg?w=200', '/static/pic/product-1-9.svg', '/static/pic/nothing.svg', '/static/video/product-9.webm'])('answers 404 for %s', async (path) => {
     const server = await startTestServer()
     expect((await get(`${server.standIn.url}${path}`)).status).toBe(404)
   })
