@@ -2,12 +2,14 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { entryBudget } from './build/entry-budget.ts'
+import { preloadEntryPage } from './build/preload-entry-page.ts'
+import { entryPage } from './src/entryPage.ts'
 
 // The stand-in server (npm start) listens here; the dev server forwards the API and web-site paths to it.
 const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787'
 
 export default defineConfig({
-  plugins: [vue(), entryBudget(80)],
+  plugins: [vue(), entryBudget(80), preloadEntryPage(entryPage)],
   define: {
     // Every component is written with <script setup>; the options API is not needed.
     __VUE_OPTIONS_API__: 'false',

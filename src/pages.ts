@@ -147,7 +147,7 @@ export const pageList: readonly PageEntry[] = [
   page('pages/goods/storeInfo/storeInfo', '店铺介绍', OWN_BAR, REFRESH_RED, NO_BOUNCE, NO_SCROLL_BAR),
 ]
 
-export const entryPage = 'pages/tabBar/index/index'
+export { entryPage } from './entryPage'
 
 const byPath = new Map(pageList.map((entry) => [entry.path, entry]))
 

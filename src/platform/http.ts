@@ -96,10 +96,38 @@ export function setHttpBackend(next: HttpBackend): void {
   backend = next
 }
 
+// Requests on their way: the app counts as idle (for loading ahead) only when there are none.
+let inFlight = 0
+let idleWaiters: (() => void)[] = []
+
+function counted(sending: () => Promise<HttpResponse>): Promise<HttpResponse> {
+  inFlight += 1
+  const settled = () => {
+    inFlight -= 1
+    if (inFlight > 0) return
+    const waiters = idleWaiters
+    idleWaiters = []
+    for (const wake of waiters) wake()
+  }
+  let sent: Promise<HttpResponse>
+  try {
+    sent = sending()
+  } catch (error) {
+    sent = Promise.reject(error)
+  }
+  sent.then(settled, settled)
+  return sent
+}
+
+/** Resolves when no request is on its way. */
+export function whenNetworkIdle(): Promise<void> {
+  return inFlight === 0 ? Promise.resolve() : new Promise((resolve) => idleWaiters.push(resolve))
+}
+
 export function request(r: HttpRequest): Promise<HttpResponse> {
-  return backend.request(r)
+  return counted(() => backend.request(r))
 }
 
 export function uploadFile(r: UploadRequest): Promise<HttpResponse> {
-  return backend.upload(r)
+  return counted(() => backend.upload(r))
 }

@@ -15,7 +15,7 @@ import { setCacheBackend } from '@/platform/cache'
 import { setScannerBackend } from '@/platform/scanner'
 import { setPicturesBackend } from '@/platform/pictures'
 import { setLocationBackend } from '@/platform/location'
-import { StackView, onPageHandlerError, currentPages, push, relaunch, switchTab, back, pressBack, resetStack, startPullDownRefresh, topPage, type PageInstance } from '@/platform/stack'
+import { StackView, onPageHandlerError, setPrefetching, currentPages, push, relaunch, switchTab, back, pressBack, resetStack, startPullDownRefresh, topPage, type PageInstance } from '@/platform/stack'
 import { overridePage, clearPageOverrides } from '@/platform/stack/registry'
 import { fire } from '@/platform/stack/instance'
 import { resetTiming } from '@/common/navigation'
@@ -70,6 +70,8 @@ export async function createHarness(options: HarnessOptions = {}) {
   const location = fakeLocation()
   setLocationBackend(location.backend)
   for (const [path, component] of Object.entries(options.pages ?? {})) overridePage(path, component)
+  // Pages load when a test opens them, never ahead.
+  setPrefetching(false)
 
   // A page handler that throws (or rejects) for anything but an answered failure fails the test.
   const faults: { error: unknown; where: string }[] = []

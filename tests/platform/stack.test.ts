@@ -45,6 +45,29 @@ describe('the screen stack', () => {
     expect(h.find('.tap').text()).toBe('taps 1')
   })
 
+  it('leaves the pages below the top out of layout, with their nodes, state and scroll position kept', async () => {
+    const { h } = await stackWithLog()
+    await h.open(`/${HOME}`)
+    await h.tap('.tap')
+    const frame = (path: string) => h.wrapper.find(`[data-page="${path}"]`)
+    const homeFrame = frame(HOME).element
+    const scroller = h.find('.page-scroll').element as HTMLElement
+    scroller.scrollTop = 640
+
+    await h.push(`/${LOGIN}`)
+    await h.push(`/${REGISTER}`)
+    expect([HOME, LOGIN, REGISTER].map((path) => frame(path).classes('is-below'))).toEqual([true, true, false])
+    expect(frame(REGISTER).attributes('data-top')).toBe('')
+
+    await h.back(2)
+    expect(frame(HOME).element).toBe(homeFrame)
+    expect(frame(HOME).classes()).toContain('is-top')
+    expect(frame(HOME).classes()).not.toContain('is-below')
+    expect(h.find('.page-scroll').element).toBe(scroller)
+    expect(scroller.scrollTop).toBe(640)
+    expect(h.find('.tap').text()).toBe('taps 1')
+  })
+
   it('backs several pages at once but never past the last one', async () => {
     const { h, log } = await stackWithLog()
     await h.open(`/${HOME}`)

@@ -42,3 +42,8 @@ export const onTitleButtonTap = (handler: Handler<'titleButtonTap'>) => register
 export function usePageTimers(): PageTimers {
   return usePage().timers
 }
+
+/** The pages a tap on this page can open ("pages/…" paths): their code is loaded ahead when the app is idle. */
+export function usePrefetch(paths: readonly string[]): void {
+  usePage().prefetch = paths
+}

@@ -28,7 +28,10 @@ export {
   onPageScroll,
   onBackPress,
   onTitleButtonTap,
+  usePrefetch,
 } from './hooks'
+export { definePageLoad, usePageLoad, type PageLoad } from './early'
+export { setPrefetching } from './prefetch'
 export { buildQuery, pageUrl, parseUrl, parseQuery, type Query, type QueryInput } from './url'
 export { onPageHandlerError } from './instance'
 export type { PageInstance, PageTimers, ScrollEvent, TitleButtonEvent } from './instance'

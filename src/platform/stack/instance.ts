@@ -49,6 +49,8 @@ export interface PageInstance {
   readonly hooks: PageHooks
   readonly timers: PageTimers
   scrollElement: HTMLElement | null
+  /** Pages a tap on this page leads to, loaded ahead while the app is idle (`usePrefetch`). */
+  prefetch: readonly string[]
   /** Set once the page's code has mounted and its load handler ran. */
   loaded: boolean
   /** Whether its show handler ran last (and hide has not since). */
@@ -121,6 +123,7 @@ export function createInstance(entry: PageEntry, query: Query): PageInstance {
     },
     timers: createTimers(() => !page.unloaded),
     scrollElement: null,
+    prefetch: [],
     loaded: false,
     shown: false,
     unloaded: false,

@@ -1,21 +1,34 @@
 // Where each page's code lives: one lazily loaded chunk per page file, found by its page path
-// (page "pages/tabBar/cart/cart" is src/pages/tabBar/cart/cart.vue).
+// (page "pages/tabBar/cart/cart" is src/pages/tabBar/cart/cart.vue), and the page's early
+// requests, when it has a `<page>.load.ts` beside it (see early.ts).
 import type { Component } from 'vue'
+import type { PageLoad } from './early'
 
 export type PageLoader = () => Promise<Component>
 
 const files = import.meta.glob<{ default: Component }>('../../pages/**/*.vue')
+// Eager: the requests must be able to leave before any chunk has arrived.
+const loadFiles = import.meta.glob<{ default: PageLoad }>('../../pages/**/*.load.ts', { eager: true })
+
+const pagePath = (file: string, suffix: RegExp) => file.replace(/^\.\.\/\.\.\//, '').replace(suffix, '')
 
 const loaders = new Map<string, PageLoader>()
 for (const [file, load] of Object.entries(files)) {
-  const path = file.replace(/^\.\.\/\.\.\//, '').replace(/\.vue$/, '')
-  loaders.set(path, async () => (await load()).default)
+  loaders.set(pagePath(file, /\.vue$/), async () => (await load()).default)
 }
+
+const pageLoads = new Map<string, PageLoad>()
+for (const [file, module] of Object.entries(loadFiles)) pageLoads.set(pagePath(file, /\.load\.ts$/), module.default)
 
 const overrides = new Map<string, PageLoader>()
 
 export function pageLoader(path: string): PageLoader | undefined {
   return overrides.get(path) ?? loaders.get(path)
+}
+
+/** The page's early requests; a page whose code a test has replaced has none. */
+export function pageLoadOf(path: string): PageLoad | undefined {
+  return overrides.has(path) ? undefined : pageLoads.get(path)
 }
 
 /** Puts a component in place of a page's code (tests open stand-in pages this way). */

@@ -4,9 +4,11 @@
 // tab, which is created the first time and then stays alive; relaunch unloads every page, tabs
 // included, and opens the given one. Tab pages are opened only by switchTab and relaunch.
 import { computed, shallowReactive } from 'vue'
-import { findPage, entryPage, type PageEntry } from '@/pages'
+import { findPage, entryPage, tabBar, type PageEntry } from '@/pages'
+import { startPageLoad } from './early'
 import { createInstance, fire, type PageInstance } from './instance'
-import { pageLoader } from './registry'
+import { prefetchPages } from './prefetch'
+import { pageLoadOf, pageLoader } from './registry'
 import { parseUrl, type Query } from './url'
 
 export class NavigationError extends Error {
@@ -70,10 +72,13 @@ function resolveTarget(url: string): Target {
 
 const settlers = new Map<number, { resolve(): void; reject(e: unknown): void }>()
 
+const TAB_PATHS = tabBar.items.map((item) => item.pagePath)
+
 function showPage(page: PageInstance): void {
   if (!page.loaded || page.shown || page.unloaded) return
   page.shown = true
   fire(page, 'show')
+  prefetchPages(page.entry.tab ? [...page.prefetch, ...TAB_PATHS] : page.prefetch)
 }
 
 function hidePage(page: PageInstance): void {
@@ -99,10 +104,12 @@ function remove(list: PageInstance[], page: PageInstance): void {
   if (at >= 0) list.splice(at, 1)
 }
 
-/** Creates a page and starts loading its code; resolves once it has mounted and loaded. */
+/** Creates a page, starts its early requests and loads its code; resolves once it has mounted and loaded. */
 function open(target: Target): { page: PageInstance; ready: Promise<void> } {
   const page = createInstance(target.entry, target.query)
   const ready = new Promise<void>((resolve, reject) => settlers.set(page.id, { resolve, reject }))
+  const load = pageLoadOf(page.path)
+  if (load) startPageLoad(page, load)
   const loader = pageLoader(page.path) as NonNullable<ReturnType<typeof pageLoader>>
   loader().then(
     (component) => {
