@@ -1,5 +1,5 @@
 // The dialog backend of the app, on Vant's toast and dialog.
-import { showToast, showLoadingToast, allowMultipleToast, showDialog } from 'vant'
+import { showToast, allowMultipleToast, showDialog } from 'vant'
 // The styles one by one, leaving out Vant's icon font: the first screen needs no glyph of it, and
 // the success toast draws its tick with a picture of the app's own.
 import 'vant/es/style/base.css'
@@ -13,6 +13,7 @@ import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
 import type { DialogBackend, ModalOptions, ModalResult } from './dialogs'
 import { DEFAULT_TOAST_DURATION } from './dialogs'
+import { closeWaiting, openWaiting } from './waiting'
 
 type ToastHandle = ReturnType<typeof showToast>
 
@@ -23,10 +24,9 @@ const SUCCESS_TICK =
   )
 
 export function vantDialogs(): DialogBackend {
-  // The waiting indicator and a text toast live side by side: closing one must not close the other.
+  // A text toast closes only its own kind: a later one takes its place, nothing else.
   allowMultipleToast(true)
   let textToast: ToastHandle | null = null
-  let loading: ToastHandle | null = null
   // Vant has one dialog: a second question while one is open would take its place and leave the
   // first unanswered for ever. Questions wait for the one before them instead.
   let lastQuestion: Promise<unknown> = Promise.resolve()
@@ -66,19 +66,8 @@ export function vantDialogs(): DialogBackend {
       textToast?.close()
       textToast = null
     },
-    openLoading() {
-      loading = showLoadingToast({
-        message: '',
-        duration: 0,
-        forbidClick: true,
-        className: 'app-loading',
-        overlay: false,
-      })
-    },
-    closeLoading() {
-      loading?.close()
-      loading = null
-    },
+    openLoading: openWaiting,
+    closeLoading: closeWaiting,
     modal(o) {
       const asked = lastQuestion.then(() => ask(o))
       lastQuestion = asked

@@ -1,6 +1,7 @@
 // Toasts, the modal dialog, the waiting indicator and the action sheet. Pages and the request
 // layer reach them only through this module; the backend (Vant in the app, a recorder in tests)
-// is swappable.
+// is swappable. The app's waiting indicator is its own (waiting.ts), so a request loads no Vant.
+import { closeWaiting, openWaiting } from './waiting'
 
 export type ToastIcon = 'none' | 'success'
 
@@ -81,13 +82,13 @@ let loadingCount = 0
 /** Opens the waiting indicator (no text, transparent). Overlapping calls share one indicator. */
 export function showLoading(): void {
   loadingCount += 1
-  if (loadingCount === 1) withBackend((b) => b.openLoading())
+  if (loadingCount === 1) (backend?.openLoading ?? openWaiting)()
 }
 
 export function hideLoading(): void {
   if (loadingCount === 0) return
   loadingCount -= 1
-  if (loadingCount === 0) withBackend((b) => b.closeLoading())
+  if (loadingCount === 0) (backend?.closeLoading ?? closeWaiting)()
 }
 
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
