@@ -7,6 +7,7 @@ interface ChunkLike {
   type: 'chunk'
   fileName: string
   facadeModuleId: string | null
+  moduleIds: string[]
   imports: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
@@ -27,8 +28,9 @@ export function preloadEntryPage(pagePath: string): Plugin {
         if (!ctx.bundle) return []
         const chunks = Object.values(ctx.bundle).filter((f): f is ChunkLike & typeof f => f.type === 'chunk') as unknown as ChunkLike[]
         const byName = new Map(chunks.map((c) => [c.fileName, c]))
-        const roots = chunks.filter((c) => c.facadeModuleId !== null && modules.some((m) => c.facadeModuleId!.replaceAll('\\', '/').endsWith(m)))
-        if (!roots.some((c) => c.facadeModuleId!.endsWith('.vue'))) this.error(`preloadEntryPage: no chunk for ${pagePath}`)
+        const holds = (chunk: ChunkLike, module: string) => chunk.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(module))
+        const roots = chunks.filter((c) => modules.some((m) => holds(c, m)))
+        if (!roots.some((c) => holds(c, modules[0]!))) this.error(`preloadEntryPage: no chunk for ${pagePath}`)
 
         // What the entry script loads already needs no second name.
         const entry = ctx.chunk as unknown as ChunkLike | undefined

@@ -106,6 +106,28 @@ function apiTimings(page: Page): Promise<ApiTiming[]> {
 
 const probe = (page: Page) => page.evaluate('window.__bench') as Promise<ProbeRecord>
 
+/** The probe's signals ("ready", "painted"), each awaited by at most one waiter at a time. */
+function signals(page: Page) {
+  const waiting = new Map<string, () => void>()
+  const installed = page.exposeBinding('__benchSignal', (_source, name: string) => {
+    waiting.get(name)?.()
+    waiting.delete(name)
+  })
+  return {
+    installed,
+    /** Resolves at the next signal of this name (ask before the action that causes it). */
+    next(name: string): Promise<void> {
+      return new Promise<void>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`no "${name}" within ${TIMEOUT_MS / 1000} s`)), TIMEOUT_MS)
+        waiting.set(name, () => {
+          clearTimeout(timer)
+          resolve()
+        })
+      })
+    },
+  }
+}
+
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle', { timeout: TIMEOUT_MS }).catch(() => undefined)
   await page.waitForTimeout(SETTLE_MS)
@@ -137,6 +159,8 @@ async function oneRun(browser: Browser, standIn: StandIn, run: number): Promise<
   try {
     await context.addInitScript({ content: PROBE_SCRIPT })
     const page = await context.newPage()
+    const probeSignals = signals(page)
+    await probeSignals.installed
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await cdp.send('Performance.enable')
@@ -155,8 +179,9 @@ async function oneRun(browser: Browser, standIn: StandIn, run: number): Promise<
 
     // ---- the load ----
     const load = await traced(browser, page, `run${run}-load`, async () => {
+      const ready = probeSignals.next('ready')
       await page.goto(`${standIn.url}/`)
-      await page.waitForFunction('window.__bench && window.__bench.ready !== null', undefined, { timeout: TIMEOUT_MS, polling: 50 })
+      await ready
       await settle(page)
     })
     const record = await probe(page)
@@ -180,7 +205,7 @@ async function oneRun(browser: Browser, standIn: StandIn, run: number): Promise<
     const fcp = (await page.evaluate(`performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null`)) as number | null
     const lcpEntry = record.lcp[record.lcp.length - 1]
     const lcpOk = (await page.evaluate(`(() => {
-      const img = document.querySelector('[data-page="${HOME}"] .home-banner img')
+      const img = document.querySelector('[data-page="${HOME}"] .home-banners .banner-swipe__slide img')
       const lcp = ${JSON.stringify(lcpEntry ?? null)}
       if (!img || !lcp || lcp.url !== img.currentSrc) return false
       const asked = Number(new URL(img.currentSrc).searchParams.get('w'))
@@ -210,7 +235,7 @@ async function oneRun(browser: Browser, standIn: StandIn, run: number): Promise<
         return !img || (img.loading === 'lazy' && frame && getComputedStyle(frame).aspectRatio !== 'auto')
       })
       const far = cards.filter((c) => c.getBoundingClientRect().top > 2 * innerHeight)
-      return lazy && far.every((c) => !c.checkVisibility({ contentVisibilityAuto: true }))
+      return lazy && far.every((c) => !c.firstElementChild.checkVisibility({ contentVisibilityAuto: true }))
     })()`)) as boolean
     const detailPrefetched = rows.some((r) => /\/assets\/productDetail-[\w-]+\.js$/.test(r.url))
 
@@ -225,14 +250,15 @@ async function oneRun(browser: Browser, standIn: StandIn, run: number): Promise<
       `window.__benchArm(${JSON.stringify(`() => [...document.querySelectorAll('[data-page="${DETAIL}"] h1')].some((h) => h.textContent.trim() === ${JSON.stringify(name)})`)})`,
     )
     const tapped = await traced(browser, page, `run${run}-tap`, async () => {
+      const painted = probeSignals.next('painted')
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-      await page.waitForFunction('window.__bench.painted !== null', undefined, { timeout: TIMEOUT_MS, polling: 50 })
+      await painted
       await settle(page)
     })
     const tapRecord = await probe(page)
     const belowRendered = (await page.evaluate(`(() => {
       const frame = document.querySelector('[data-page="${HOME}"]')
-      return [...frame.querySelectorAll('.home-feed .product-card, .home-banner, .home-type')].some((el) => el.checkVisibility())
+      return [...frame.querySelectorAll('.home-feed .product-card, .banner-swipe__slide, .home-type')].some((el) => el.checkVisibility())
     })()`)) as boolean
     const afterTap = (await apiTimings(page)).filter((t) => t.start >= tapRecord.tap!)
     const productReply = afterTap.find((t) => t.path.toLowerCase() === '/api/goods/getproduct')
@@ -249,8 +275,9 @@ async function oneRun(browser: Browser, standIn: StandIn, run: number): Promise<
     const backBox = await backButton.boundingBox()
     if (!backBox) throw new Error('the detail has no back button')
     const backed = await traced(browser, page, `run${run}-back`, async () => {
+      const painted = probeSignals.next('painted')
       await page.touchscreen.tap(backBox.x + backBox.width / 2, backBox.y + backBox.height / 2)
-      await page.waitForFunction('window.__bench.painted !== null', undefined, { timeout: TIMEOUT_MS, polling: 50 })
+      await painted
       await page.waitForTimeout(300)
     })
     const backRecord = await probe(page)

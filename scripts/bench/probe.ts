@@ -14,9 +14,12 @@ export interface ProbeRecord {
   painted: number | null
 }
 
+// It tells the bench of each moment through a binding, so the bench need not poll the page (the
+// polling's own script would run in the middle of what it measures).
 export const PROBE_SCRIPT = String.raw`(() => {
   const B = (window.__bench = { ready: null, lcp: [], tap: null, shown: null, painted: null })
   let want = null
+  const signal = (name) => window.__benchSignal && window.__benchSignal(name)
 
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
@@ -38,6 +41,7 @@ export const PROBE_SCRIPT = String.raw`(() => {
         B.ready = performance.now()
         performance.mark('bench:ready')
         observer.disconnect()
+        signal('ready')
         return
       }
     }
@@ -59,6 +63,7 @@ export const PROBE_SCRIPT = String.raw`(() => {
     requestAnimationFrame(() => setTimeout(() => {
       B.painted = performance.now()
       performance.mark('bench:painted')
+      signal('painted')
     }, 0))
   }
 

@@ -4,6 +4,7 @@ import { loggingPage } from '../../harness/pages'
 import { webUrl } from '@/config'
 import type { ProductComment, ProductDetail } from '@/types/product'
 import { DETAIL, productRecord, review, skuItem } from './fixtures'
+import { push } from '@/platform/stack'
 
 const HOME = 'pages/tabBar/index/index'
 const CART = 'pages/tabBar/cart/cart'
@@ -73,6 +74,23 @@ describe('product detail', () => {
     expect(h.http.calls('goods/GetProduct')).toHaveLength(2)
     expect(h.http.calls('goods/GetProductComments')).toHaveLength(2)
     expect(h.http.calls('Cart/GoodsCartNum')).toHaveLength(2)
+  })
+
+  it('asks for the three with the tap that opens it, before its code has come, and not again at its first show', async () => {
+    const h = await createHarness({ storage: { ...SIGNED_IN }, pages: { [HOME]: loggingPage('home', []) } })
+    h.http.on('goods/GetProduct', { code: 0, data: productRecord() })
+    h.http.on('goods/GetProductComments', { code: 0, data: { CommentItems: [review()], CommentCount: 1 } })
+    h.http.on('Cart/GoodsCartNum', { code: 0, data: { Count: 3 } })
+    await h.open(`/${HOME}`)
+    const opening = push(`/${DETAIL}?proId=12`)
+    await Promise.resolve()
+    expect(h.top().loaded).toBe(false)
+    expect(h.http.paths()).toEqual(['goods/GetProduct', 'goods/GetProductComments', 'Cart/GoodsCartNum'])
+    expect(h.http.last('goods/GetProduct')).toEqual({ ProductId: '12', UserId: '1001', Token: 'test-token' })
+    await opening
+    await h.settle()
+    expect(h.find('.intro__name').text()).toBe('赣南脐橙 当季鲜果')
+    expect(h.http.paths()).toHaveLength(3)
   })
 
   it('reloads the three on pull-down and stops the indicator at once', async () => {

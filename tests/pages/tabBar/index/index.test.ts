@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createHarness, SIGNED_IN, type Harness } from '../../../harness'
 import { loggingPage } from '../../../harness/pages'
 import { goods, heldReplies, product } from '../../catalogue'
+import { relaunch } from '@/platform/stack'
 
 const HOME = 'pages/tabBar/index/index'
 const STAND_INS = {
@@ -101,6 +102,22 @@ describe('home tab: the first round', () => {
     expect(h.findAll('.home-type')).toHaveLength(8)
     expect(h.findAll('.home-new')).toHaveLength(2)
     expect(h.findAll('.home-hot')).toHaveLength(2)
+    expect(h.findAll('.product-card')).toHaveLength(8)
+  })
+
+  it('sends the first round as the tab opens, before its code has come, and none of it twice', async () => {
+    const h = await createHarness({ storage: { ...SIGNED_IN, AreaCode: '360702001' }, pages: STAND_INS })
+    answerHome(h)
+    const opening = relaunch(`/${HOME}`)
+    await Promise.resolve()
+    expect(h.top().loaded).toBe(false)
+    expect(h.http.paths()).toEqual(['Banner/BannerList', 'Goods/TypeList', 'Goods/GoodsList', 'Goods/GoodsList', 'Goods/IndexHitsGoodList'])
+    await opening
+    await h.settle()
+    expect(h.exists('[data-ready="home"]')).toBe(true)
+    expect(h.http.paths().sort()).toEqual(
+      ['Banner/BannerList', 'Goods/GoodsList', 'Goods/GoodsList', 'Goods/IndexHitsGoodList', 'Goods/TypeList', 'News/NewsCount'].sort(),
+    )
     expect(h.findAll('.product-card')).toHaveLength(8)
   })
 
