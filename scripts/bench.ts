@@ -204,14 +204,18 @@ async function oneRun(browser: Browser, standIn: StandIn, run: number): Promise<
 
     const fcp = (await page.evaluate(`performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null`)) as number | null
     const lcpEntry = record.lcp[record.lcp.length - 1]
-    const lcpOk = (await page.evaluate(`(() => {
+    // The largest paint is the first banner, asked for at once and decoded off the main thread, and
+    // its picture has (within a tenth) as many pixels across as the screen shows.
+    const lcpOk = (await page.evaluate(`(async () => {
       const img = document.querySelector('[data-page="${HOME}"] .home-banners .banner-swipe__slide img')
       const lcp = ${JSON.stringify(lcpEntry ?? null)}
       if (!img || !lcp || lcp.url !== img.currentSrc) return false
-      const asked = Number(new URL(img.currentSrc).searchParams.get('w'))
+      const drawn = new Image()
+      drawn.src = img.currentSrc
+      await drawn.decode()
       const shown = img.getBoundingClientRect().width * devicePixelRatio
       return lcp.fetchPriority === 'high' && lcp.decoding === 'async' && lcp.loading !== 'lazy' &&
-        Math.abs(asked - shown) <= shown * 0.1 && Math.abs(img.naturalWidth - asked) <= 1
+        Math.abs(drawn.naturalWidth - shown) <= shown * 0.1
     })()`)) as boolean
 
     const homeNodes = (await page.evaluate(`(() => {
@@ -247,7 +251,7 @@ async function oneRun(browser: Browser, standIn: StandIn, run: number): Promise<
     const box = await card.boundingBox()
     if (!box) throw new Error('the first card of the feed has no box')
     await page.evaluate(
-      `window.__benchArm(${JSON.stringify(`() => [...document.querySelectorAll('[data-page="${DETAIL}"] h1')].some((h) => h.textContent.trim() === ${JSON.stringify(name)})`)})`,
+      `window.__benchArm(${JSON.stringify(`() => [...document.querySelectorAll('[data-page="${DETAIL}"] h1')].find((h) => h.textContent.trim() === ${JSON.stringify(name)})`)})`,
     )
     const tapped = await traced(browser, page, `run${run}-tap`, async () => {
       const painted = probeSignals.next('painted')

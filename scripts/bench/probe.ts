@@ -54,20 +54,34 @@ export const PROBE_SCRIPT = String.raw`(() => {
     performance.mark('bench:tap')
   }, true)
 
+  function painted(at) {
+    B.painted = at
+    performance.mark('bench:painted')
+    signal('painted')
+  }
+
+  // New text is timed by the browser itself (element timing: when the frame that first shows it
+  // was presented). A page shown again paints no new text: its frame has painted once a task
+  // queued from that frame's animation callbacks runs.
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.identifier === 'bench' && B.shown !== null && B.painted === null) painted(e.renderTime || e.loadTime)
+  }).observe({ type: 'element', buffered: true })
+
   function check(observer) {
-    if (!want || B.shown !== null || !want()) return
+    if (!want || B.shown !== null) return
+    const found = want()
+    if (!found) return
     B.shown = performance.now()
     performance.mark('bench:shown')
     observer.disconnect()
-    // The frame that shows it has painted once a task queued from its animation frame runs.
-    requestAnimationFrame(() => setTimeout(() => {
-      B.painted = performance.now()
-      performance.mark('bench:painted')
-      signal('painted')
-    }, 0))
+    if (found instanceof Element) found.setAttribute('elementtiming', 'bench')
+    else requestAnimationFrame(() => setTimeout(() => painted(performance.now()), 0))
   }
 
-  /** Arms the next tap; done is the text of a predicate on the document. */
+  /**
+   * Arms the next tap. done is the text of a function on the document: it returns the element of
+   * new text to wait for, or true once the change (without new text) is in.
+   */
   window.__benchArm = (done) => {
     want = new Function('return (' + done + ')')()
     B.tap = B.shown = B.painted = null

@@ -10,6 +10,8 @@ export interface DeviceBackend {
   isDevelopment: boolean
   statusBarHeight(): number
   windowSize(): { width: number; height: number }
+  /** Device pixels per CSS pixel. */
+  pixelRatio(): number
   openUrl(url: string): void
   setClipboard(text: string): Promise<void>
   makePhoneCall(phoneNumber: string): void
@@ -47,12 +49,23 @@ async function copyText(text: string): Promise<void> {
   if (!copied) throw new Error('clipboard unavailable')
 }
 
+/** The window's size, read once and again only after a resize: reading it can force a layout. */
+function windowSizeReader(): () => { width: number; height: number } {
+  let size: { width: number; height: number } | null = null
+  window.addEventListener('resize', () => (size = null))
+  return () => (size ??= { width: window.innerWidth, height: window.innerHeight })
+}
+
 function browserDevice(): DeviceBackend {
+  const windowSize = windowSizeReader()
+  // Read while the page is still bare, before anything asks for it in the middle of a render.
+  windowSize()
   return {
     platform: configuredPlatform() ?? platformFromUserAgent(navigator.userAgent),
     isDevelopment: import.meta.env.DEV,
     statusBarHeight: () => 0,
-    windowSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
+    windowSize,
+    pixelRatio: () => window.devicePixelRatio || 1,
     openUrl: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
     setClipboard: copyText,
     makePhoneCall: (phoneNumber) => {
@@ -81,6 +94,7 @@ export const device = {
   versionName,
   statusBarHeight: () => backend.statusBarHeight(),
   windowSize: () => backend.windowSize(),
+  pixelRatio: () => backend.pixelRatio(),
   openUrl: (url: string) => backend.openUrl(url),
   setClipboard: (text: string) => backend.setClipboard(text),
   makePhoneCall: (phoneNumber: string) => backend.makePhoneCall(phoneNumber),

@@ -215,6 +215,7 @@ export function fakeDevice(platform: PlatformName = 'android', isDevelopment = f
     isDevelopment,
     statusBarHeight: () => 0,
     windowSize: () => ({ width: 375, height: 812 }),
+    pixelRatio: () => 2,
     openUrl: (url) => void opened.push(url),
     setClipboard: async (text) => void clipboard.push(text),
     makePhoneCall: (n) => void calls.push(n),

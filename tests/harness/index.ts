@@ -15,6 +15,7 @@ import { setCacheBackend } from '@/platform/cache'
 import { setScannerBackend } from '@/platform/scanner'
 import { setPicturesBackend } from '@/platform/pictures'
 import { setLocationBackend } from '@/platform/location'
+import { setFrameBackend } from '@/platform/frame'
 import { StackView, onPageHandlerError, setPrefetching, currentPages, push, relaunch, switchTab, back, pressBack, resetStack, startPullDownRefresh, topPage, type PageInstance } from '@/platform/stack'
 import { overridePage, clearPageOverrides } from '@/platform/stack/registry'
 import { fire } from '@/platform/stack/instance'
@@ -69,6 +70,8 @@ export async function createHarness(options: HarnessOptions = {}) {
   setPicturesBackend(pictures.backend)
   const location = fakeLocation()
   setLocationBackend(location.backend)
+  // Frames come at once: what waits for the next one goes on in the same turn of the test.
+  setFrameBackend({ request: (run) => queueMicrotask(run) })
   for (const [path, component] of Object.entries(options.pages ?? {})) overridePage(path, component)
   // Pages load when a test opens them, never ahead.
   setPrefetching(false)

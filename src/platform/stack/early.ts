@@ -7,6 +7,7 @@
 // `usePageLoad<typeof load>().take('name')` and sends the request itself when it gets none
 // (the module failed, the page's code was replaced in a test, or this is a later load).
 // These modules are part of the entry script, so they must stay small: request builders only.
+import { noteSettlement } from '@/platform/frame'
 import type { PageInstance } from './instance'
 import type { Query } from './url'
 import { usePage } from './hooks'
@@ -40,7 +41,10 @@ export function startPageLoad(page: PageInstance, load: PageLoad): void {
       const started = load({ ...page.query })
       // The page hears of a failure when it takes the request; one it never takes has been
       // reported by the request layer already.
-      for (const request of Object.values(started)) request.catch(() => undefined)
+      for (const request of Object.values(started)) {
+        request.catch(() => undefined)
+        noteSettlement(request)
+      }
       slot.requests = new Map(Object.entries(started))
     } catch (error) {
       console.error(`[${page.path}] early requests`, error)

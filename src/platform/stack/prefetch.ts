@@ -5,7 +5,8 @@
 import { whenNetworkIdle } from '@/platform/http'
 import { pageLoader } from './registry'
 
-const IDLE_TIMEOUT_MS = 2000
+/** An idle period this long comes only when no frame is being made: the page has settled. */
+const QUIET_MS = 40
 /** Where the browser cannot say when it is idle: a pause after the network fell quiet. */
 const FALLBACK_PAUSE_MS = 300
 
@@ -24,8 +25,12 @@ function idle(): Promise<void> {
   return whenNetworkIdle().then(
     () =>
       new Promise<void>((resolve) => {
-        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS })
-        else setTimeout(resolve, FALLBACK_PAUSE_MS)
+        if (typeof requestIdleCallback !== 'function') {
+          setTimeout(resolve, FALLBACK_PAUSE_MS)
+          return
+        }
+        const wait = () => requestIdleCallback((deadline) => (deadline.timeRemaining() >= QUIET_MS ? resolve() : wait()))
+        wait()
       }),
   )
 }

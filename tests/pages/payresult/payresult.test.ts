@@ -28,11 +28,11 @@ describe('the payment result', () => {
     expect(h.find('.result__amount').text()).toBe('￥207.00')
     expect(h.http.last('Goods/GoodsList')).toEqual({ Page: 1, PageSize: 6, AreaCode: '360702001001', IsLike: 1 })
     expect(h.findAll('.product-card__name').map((e) => e.text())).toEqual(['推荐1', '推荐2', '推荐3'])
-    // Each card shows its picture, name and price alone: no sales, no member price.
+    // Each card shows its picture (drawn at the card's width), name and price alone: no sales, no member price.
     expect(h.findAll('.product-card').map((e) => [e.find('img').attributes('src'), e.find('.product-card__body').text()])).toEqual([
-      ['/static/pic/product-1.svg', '推荐1￥9.9'],
-      ['/static/pic/product-2.svg', '推荐2￥19.8'],
-      ['/static/pic/product-3.svg', '推荐3￥29.7'],
+      ['/static/pic/product-1.svg?w=360', '推荐1￥9.9'],
+      ['/static/pic/product-2.svg?w=360', '推荐2￥19.8'],
+      ['/static/pic/product-3.svg?w=360', '推荐3￥29.7'],
     ])
     await h.tap('.product-card:nth-child(2)')
     expect(h.paths().at(-1)).toBe(PRODUCT)

@@ -214,7 +214,8 @@ describe('product detail', () => {
       const h = await openDetail({ record: productRecord({}, { ProcIsVideo: 1, ProcVideo: '/v/p12.mp4', ProcVideoCover: '/v/p12.svg' }) })
       expect(h.find('.banner__count').text()).toBe('1/3')
       const slides = h.findAll('.banner__slide img')
-      expect(slides.map((s) => s.attributes('src'))).toEqual(['/v/p12.svg', '/static/pic/p12-1.svg', '/static/pic/p12-2.svg'])
+      // Each drawn as wide as the screen (375 px at the pixel ratio 2).
+      expect(slides.map((s) => s.attributes('src'))).toEqual(['/v/p12.svg?w=750', '/static/pic/p12-1.svg?w=750', '/static/pic/p12-2.svg?w=750'])
       const video = h.find('video')
       expect(video.classes()).toContain('is-out')
       expect(video.attributes('poster')).toBe('/static/pic/p12-1.svg')
