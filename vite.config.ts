@@ -5,6 +5,10 @@ import { entryBudget } from './build/entry-budget.ts'
 import { preloadEntryPage } from './build/preload-entry-page.ts'
 import { entryPage } from './src/entryPage.ts'
 
+/** The shared components and helpers of the entry tab (the home). */
+const FIRST_SCREEN =
+  /src[\\/](components[\\/](AppIcon|GlyphSvg|icons|lazyPicture|loadMoreFooter|noData|pagedGrid|product|productGrid|swipeView)|common[\\/](catalogue|gate|money|sizedPicture|usePagedList))\.(vue|ts)$/
+
 // The stand-in server (npm start) listens here; the dev server forwards the API and web-site paths to it.
 const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787'
 
@@ -35,5 +39,15 @@ export default defineConfig({
     // dist/.vite/manifest.json: which file each module became (the browser tests look modules up
     // in it; the server never serves it).
     manifest: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // The shared pieces the entry tab draws go with the app's core into one chunk, instead of
+          // a dozen small ones: the first screen asks for fewer files, and the entry tab's chunk
+          // imports one module instead of a tree of them, which the browser resolves in fewer steps.
+          groups: [{ name: 'first-screen', test: FIRST_SCREEN }],
+        },
+      },
+    },
   },
 })

@@ -1,15 +1,21 @@
 // The browser's frames. Changes to the screen that come close together (the replies of one
 // round of requests) wait for the start of the next frame and are drawn in one pass there,
-// instead of one style, layout and paint pass each.
+// instead of one style, layout and paint pass each; work that can wait for a frame to be drawn
+// (what lies below the first screen) lets that frame come first.
 export interface FrameBackend {
   /** Runs the action as the next frame begins. */
-  request(run: () => void): void
+  nextFrame(run: () => void): void
+  /** Runs the action once the next frame has been drawn. */
+  afterPaint(run: () => void): void
 }
 
 function browserFrames(): FrameBackend {
+  // A hidden page draws no frames: its changes go in at once, to be drawn when it shows.
+  const hidden = () => document.visibilityState === 'hidden'
   return {
-    // A hidden page draws no frames: its changes go in at once, to be drawn when it shows.
-    request: (run) => (document.visibilityState === 'hidden' ? setTimeout(run, 0) : requestAnimationFrame(() => run())),
+    nextFrame: (run) => (hidden() ? setTimeout(run, 0) : requestAnimationFrame(() => run())),
+    // A task queued from the frame's own callbacks runs once the frame is drawn.
+    afterPaint: (run) => (hidden() ? setTimeout(run, 0) : requestAnimationFrame(() => setTimeout(run, 0))),
   }
 }
 
@@ -21,15 +27,22 @@ export function setFrameBackend(next: FrameBackend): void {
   pending = null
 }
 
+const frames = () => (backend ??= browserFrames())
+
 /** Resolves as the next frame begins; everything that awaits it goes on in the same turn. */
 export function nextFrame(): Promise<void> {
   pending ??= new Promise<void>((resolve) =>
-    (backend ??= browserFrames()).request(() => {
+    frames().nextFrame(() => {
       pending = null
       resolve()
     }),
   )
   return pending
+}
+
+/** Resolves once the next frame has been drawn. */
+export function afterNextPaint(): Promise<void> {
+  return new Promise<void>((resolve) => frames().afterPaint(resolve))
 }
 
 const settledRequests = new WeakSet<Promise<unknown>>()

@@ -17,7 +17,7 @@ import { setPicturesBackend } from '@/platform/pictures'
 import { setLocationBackend } from '@/platform/location'
 import { setFrameBackend } from '@/platform/frame'
 import { StackView, onPageHandlerError, setPrefetching, currentPages, push, relaunch, switchTab, back, pressBack, resetStack, startPullDownRefresh, topPage, type PageInstance } from '@/platform/stack'
-import { overridePage, clearPageOverrides } from '@/platform/stack/registry'
+import { overridePage, clearPageOverrides, forgetArrivedPages } from '@/platform/stack/registry'
 import { fire } from '@/platform/stack/instance'
 import { resetTiming } from '@/common/navigation'
 import { isExpectedRejection } from '@/common/errors'
@@ -71,10 +71,11 @@ export async function createHarness(options: HarnessOptions = {}) {
   const location = fakeLocation()
   setLocationBackend(location.backend)
   // Frames come at once: what waits for the next one goes on in the same turn of the test.
-  setFrameBackend({ request: (run) => queueMicrotask(run) })
+  setFrameBackend({ nextFrame: (run) => queueMicrotask(run), afterPaint: (run) => queueMicrotask(run) })
   for (const [path, component] of Object.entries(options.pages ?? {})) overridePage(path, component)
-  // Pages load when a test opens them, never ahead.
+  // Pages load when a test opens them, never ahead, and each test starts as the app does.
   setPrefetching(false)
+  forgetArrivedPages()
 
   // A page handler that throws (or rejects) for anything but an answered failure fails the test.
   const faults: { error: unknown; where: string }[] = []

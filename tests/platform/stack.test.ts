@@ -68,6 +68,21 @@ describe('the screen stack', () => {
     expect(h.find('.tap').text()).toBe('taps 1')
   })
 
+  it('opens a page whose code has come already in the same pass, its lifecycle as ever', async () => {
+    const AGREEMENT = 'pages/message/agreement/agreement'
+    const { h, log } = await stackWithLog()
+    await h.open(`/${HOME}`)
+    await h.push(`/${AGREEMENT}`)
+    await h.back()
+    log.length = 0
+    const opening = push(`/${AGREEMENT}`)
+    expect(h.top().component.value).not.toBeNull()
+    await opening
+    expect(h.top().loaded).toBe(true)
+    expect(log).toEqual(['home:hide'])
+    expect(h.paths()).toEqual([HOME, AGREEMENT])
+  })
+
   it('backs several pages at once but never past the last one', async () => {
     const { h, log } = await stackWithLog()
     await h.open(`/${HOME}`)

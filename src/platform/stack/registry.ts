@@ -12,9 +12,17 @@ const loadFiles = import.meta.glob<{ default: PageLoad }>('../../pages/**/*.load
 
 const pagePath = (file: string, suffix: RegExp) => file.replace(/^\.\.\/\.\.\//, '').replace(suffix, '')
 
+/** Page code that has come (opened before, or loaded ahead): the next opening needs no wait. */
+const arrived = new Map<string, Component>()
+
 const loaders = new Map<string, PageLoader>()
 for (const [file, load] of Object.entries(files)) {
-  loaders.set(pagePath(file, /\.vue$/), async () => (await load()).default)
+  const path = pagePath(file, /\.vue$/)
+  loaders.set(path, async () => {
+    const component = (await load()).default
+    arrived.set(path, component)
+    return component
+  })
 }
 
 const pageLoads = new Map<string, PageLoad>()
@@ -24,6 +32,11 @@ const overrides = new Map<string, PageLoader>()
 
 export function pageLoader(path: string): PageLoader | undefined {
   return overrides.get(path) ?? loaders.get(path)
+}
+
+/** The page's code when it has come already (a stand-in of a test does not count: it opens as a page that loads). */
+export function arrivedPage(path: string): Component | undefined {
+  return overrides.has(path) ? undefined : arrived.get(path)
 }
 
 /** The page's early requests; a page whose code a test has replaced has none. */
@@ -39,4 +52,9 @@ export function overridePage(path: string, component: Component | null): void {
 
 export function clearPageOverrides(): void {
   overrides.clear()
+}
+
+/** Forgets which pages' code has come, as at a fresh start (each test starts so). */
+export function forgetArrivedPages(): void {
+  arrived.clear()
 }

@@ -8,7 +8,7 @@ import { findPage, entryPage, tabBar, type PageEntry } from '@/pages'
 import { startPageLoad } from './early'
 import { createInstance, fire, type PageInstance } from './instance'
 import { prefetchPages } from './prefetch'
-import { pageLoadOf, pageLoader } from './registry'
+import { arrivedPage, pageLoadOf, pageLoader } from './registry'
 import { parseUrl, type Query } from './url'
 
 export class NavigationError extends Error {
@@ -110,6 +110,12 @@ function open(target: Target): { page: PageInstance; ready: Promise<void> } {
   const ready = new Promise<void>((resolve, reject) => settlers.set(page.id, { resolve, reject }))
   const load = pageLoadOf(page.path)
   if (load) startPageLoad(page, load)
+  // Code that has come already (loaded ahead, or opened before) is drawn in the same pass.
+  const arrived = arrivedPage(page.path)
+  if (arrived) {
+    page.component.value = arrived
+    return { page, ready }
+  }
   const loader = pageLoader(page.path) as NonNullable<ReturnType<typeof pageLoader>>
   loader().then(
     (component) => {
