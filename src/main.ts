@@ -5,6 +5,8 @@ import { onPageHandlerError, startStack } from '@/platform/stack'
 import { bindAddressBar, initialAddress } from '@/platform/stack/address'
 import { isExpectedRejection } from '@/common/errors'
 import { launch } from './launch'
+import { whenIdle } from '@/platform/idle'
+import { preloadDialogs } from '@/platform/dialogs'
 
 const app = createApp(App)
 
@@ -22,3 +24,5 @@ app.mount('#app')
 const opening = initialAddress()
 void startStack(opening).then(bindAddressBar)
 void launch()
+// The toasts' and dialogs' code is not on the first screen; it comes when the app is first idle.
+void whenIdle().then(preloadDialogs)

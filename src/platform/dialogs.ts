@@ -68,6 +68,11 @@ function withBackend(action: (b: DialogBackend) => void): void {
   else void ready().then(action)
 }
 
+/** Loads the dialogs' code ahead (the app does when it is first idle), so the first toast comes at once. */
+export function preloadDialogs(): Promise<void> {
+  return ready().then(() => undefined)
+}
+
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
   withBackend((b) => b.toast({ title: o.title, icon: o.icon ?? 'none', duration: o.duration }))

@@ -34,6 +34,7 @@ async function openSignedIn(mobile: string): Promise<Page> {
   await signInWithPassword(page, mobile, DEMO_PASSWORD)
   await signedIn(page)
   // Sign-in leaves for its landing page once its toast has gone.
+  await page.getByText('登录成功').waitFor()
   await page.getByText('登录成功').waitFor({ state: 'hidden' })
   await page.waitForTimeout(300)
   return page

@@ -1,14 +1,8 @@
 // Loading ahead: the chunks of the pages a tap can reach from the page on screen (the tabs of the
 // tab bar, and the pages the page names with `usePrefetch`) are loaded one by one while the app
-// is idle — no request on its way and the browser between frames with time to spare — so that a
-// tap finds its page's code in place.
-import { whenNetworkIdle } from '@/platform/http'
+// is idle (platform/idle.ts), so that a tap finds its page's code in place.
+import { whenIdle } from '@/platform/idle'
 import { pageLoader } from './registry'
-
-/** An idle period this long comes only when no frame is being made: the page has settled. */
-const QUIET_MS = 40
-/** Where the browser cannot say when it is idle: a pause after the network fell quiet. */
-const FALLBACK_PAUSE_MS = 300
 
 let enabled = true
 const loaded = new Set<string>()
@@ -21,25 +15,11 @@ export function setPrefetching(on: boolean): void {
   if (!on) queue = []
 }
 
-function idle(): Promise<void> {
-  return whenNetworkIdle().then(
-    () =>
-      new Promise<void>((resolve) => {
-        if (typeof requestIdleCallback !== 'function') {
-          setTimeout(resolve, FALLBACK_PAUSE_MS)
-          return
-        }
-        const wait = () => requestIdleCallback((deadline) => (deadline.timeRemaining() >= QUIET_MS ? resolve() : wait()))
-        wait()
-      }),
-  )
-}
-
 async function drain(): Promise<void> {
   running = true
   try {
     while (enabled && queue.length > 0) {
-      await idle()
+      await whenIdle()
       const path = queue.shift()
       if (!path || loaded.has(path)) continue
       const load = pageLoader(path)
