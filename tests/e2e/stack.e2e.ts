@@ -54,4 +54,20 @@ describe('the screen stack in the browser', () => {
     expect(await home.locator('.home-feed__tab.is-active').textContent()).toContain('便宜好货')
     expect(await home.locator('.home-feed .product-card').first().evaluate((el) => el.checkVisibility())).toBe(true)
   })
+
+  it('loads the code of the pages the home leads to while idle, and a tap on a card opens the product without fetching its code', async () => {
+    const page = await openApp()
+    await page.waitForSelector('[data-ready="home"]')
+    const chunks = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((p) => p.startsWith('/assets/')))
+    await expect.poll(async () => (await chunks()).some((p) => /\/productDetail-[\w-]+\.js$/.test(p)), { timeout: 10_000 }).toBe(true)
+    const before = (await chunks()).length
+
+    const card = page.locator(`${HOME} .home-feed .product-card`).first()
+    await card.scrollIntoViewIfNeeded()
+    const name = (await card.locator('.product-card__name').textContent())?.trim()
+    await card.click()
+    await expect.poll(() => page.locator('[data-top] .intro__name').textContent()).toBe(name)
+    // The detail's own code was in already: opening it fetched no chunk of it.
+    expect((await chunks()).slice(before).filter((p) => /\/productDetail-/.test(p))).toEqual([])
+  })
 })
