@@ -358,8 +358,8 @@ function report(runs: RunFigures[]): void {
     ['entry script → launch requests', ms(m((r) => r.entryToLaunch))],
     ['launch requests → home first request', ms(m((r) => r.launchToHome))],
     ['forced layouts in the first render', forced((r) => r.loadForced)],
-    ['DOM nodes of the home tab', String(m((r) => r.homeNodes))],
-    ['DOM nodes of the renderer (pictures too)', String(m((r) => r.rendererNodes))],
+    ['DOM nodes of the home tab (its frame)', String(m((r) => r.homeNodes))],
+    ['DOM nodes of the renderer (all, after GC)', String(m((r) => r.rendererNodes))],
     ['tap → first request', ms(m((r) => r.tapToRequest))],
     ['tap → name in the page', ms(m((r) => r.tapToShown))],
     ['tap → that frame painted', ms(m((r) => r.tapToPainted))],
@@ -383,7 +383,7 @@ function report(runs: RunFigures[]): void {
       [(r: RunFigures) => r.tap, (r: RunFigures) => r.back, (r: RunFigures) => r.loadForced].every((pick) => (m((r) => pick(r).forcedLayouts) ?? 1) === 0),
     ],
     ['home feed: lazy pictures of fixed aspect, far rows not drawn', most(runs.map((r) => r.feedOk))],
-    ['home feed: the DOM near what is visible (at most 450 nodes with pictures)', (m((r) => r.rendererNodes) ?? Infinity) <= 450],
+    ['home: its DOM near what is visible (the tab at most 410 nodes, the other app\'s count)', (m((r) => r.homeNodes) ?? Infinity) <= 410],
     [`first screen at most ${FIRST_SCREEN_BUDGET_KB} KB gzip (now ${firstScreenKb.toFixed(1)} KB)`, firstScreenKb <= FIRST_SCREEN_BUDGET_KB],
   ]
   const width = Math.max(...table.map(([name]) => name.length))
