@@ -14,6 +14,7 @@ import 'vant/es/dialog/index.css'
 import type { DialogBackend, ModalOptions, ModalResult } from './dialogs'
 import { DEFAULT_TOAST_DURATION } from './dialogs'
 import { closeWaiting, openWaiting } from './waiting'
+import { afterNextPaint } from './frame'
 
 type ToastHandle = ReturnType<typeof showToast>
 
@@ -24,9 +25,13 @@ const SUCCESS_TICK =
   )
 
 export function vantDialogs(): DialogBackend {
-  // A text toast closes only its own kind: a later one takes its place, nothing else.
+  // Each toast is its own, taken out of the page once it has gone; a later one closes the one before.
   allowMultipleToast(true)
   let textToast: ToastHandle | null = null
+  // A toast goes on screen once the next frame is drawn: one hidden before that (the request
+  // layer's word that a page takes back as it takes in the reply) is never drawn, and no leaving
+  // animation forces a layout.
+  let pendingToast: (() => void) | null = null
   // Vant has one dialog: a second question while one is open would take its place and leave the
   // first unanswered for ever. Questions wait for the one before them instead.
   let lastQuestion: Promise<unknown> = Promise.resolve()
@@ -58,11 +63,16 @@ export function vantDialogs(): DialogBackend {
 
   return {
     toast({ title, icon, duration }) {
-      textToast?.close()
       const options = { message: title, duration: duration ?? DEFAULT_TOAST_DURATION, className: 'app-toast' }
-      textToast = icon === 'success' ? showToast({ ...options, icon: SUCCESS_TICK, type: 'success' }) : showToast(options)
+      if (!pendingToast) void afterNextPaint().then(() => pendingToast?.())
+      pendingToast = () => {
+        pendingToast = null
+        textToast?.close()
+        textToast = icon === 'success' ? showToast({ ...options, icon: SUCCESS_TICK, type: 'success' }) : showToast(options)
+      }
     },
     hideToast() {
+      pendingToast = null
       textToast?.close()
       textToast = null
     },
