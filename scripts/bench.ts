@@ -383,7 +383,8 @@ function report(runs: RunFigures[]): void {
       [(r: RunFigures) => r.tap, (r: RunFigures) => r.back, (r: RunFigures) => r.loadForced].every((pick) => (m((r) => pick(r).forcedLayouts) ?? 1) === 0),
     ],
     ['home feed: lazy pictures of fixed aspect, far rows not drawn', most(runs.map((r) => r.feedOk))],
-    ['home: its DOM near what is visible (the tab at most 410 nodes, the other app\'s count)', (m((r) => r.homeNodes) ?? Infinity) <= 410],
+    // The issue counted the renderer's nodes (its 1,264 is this figure before the work), the other app 410.
+    ['home: its DOM near what is visible (the renderer at most 410 nodes, as the other app)', (m((r) => r.rendererNodes) ?? Infinity) <= 410],
     [`first screen at most ${FIRST_SCREEN_BUDGET_KB} KB gzip (now ${firstScreenKb.toFixed(1)} KB)`, firstScreenKb <= FIRST_SCREEN_BUDGET_KB],
   ]
   const width = Math.max(...table.map(([name]) => name.length))
