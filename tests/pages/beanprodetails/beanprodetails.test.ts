@@ -1,4 +1,4 @@
-import { Swipe } from 'vant'
+import swipeView from '@/components/swipeView.vue'
 import { describe, expect, it, vi } from 'vitest'
 import { createHarness, SIGNED_IN, type Harness } from '../../harness'
 
@@ -40,7 +40,7 @@ describe('the points product', () => {
   it('counts the pictures as the slider moves and previews them all from the one tapped', async () => {
     const h = await openDetail()
     expect(counter(h).text()).toBe('1/3')
-    h.wrapper.findComponent(Swipe).vm.$emit('change', 2)
+    h.wrapper.findComponent(swipeView).vm.$emit('change', 2)
     await h.settle()
     expect(counter(h).text()).toBe('3/3')
     await h.findAll('[data-test="slide"]')[1].trigger('click')
