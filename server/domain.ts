@@ -657,3 +657,37 @@ export interface RealNameCheck {
   back: Buffer | null
   submittedAt: number
 }
+
+/** One specification a purchasing partner can give an entered product: its name and its values. */
+export interface PurchaseSpec {
+  id: number
+  name: string
+  values: { id: number; content: string }[]
+}
+
+/**
+ * A product a purchasing partner entered for purchase. Its specification is stored as the
+ * specification's name and the value joined by ":" (entries older than that keep their text as
+ * it was). 0 audited (no longer editable), 1 awaiting audit, 2 sent back for changes.
+ */
+export interface PurchaseEntry {
+  id: number
+  memberId: number
+  productName: string
+  /** 0: no type (and then no class). */
+  typeId: number
+  /** 0: no class. */
+  classId: number
+  specText: string
+  stock: number
+  priceCents: number
+  originArea: string
+  /** The supplying partner's mobile number. */
+  providerMobile: string
+  isFresh: 0 | 1
+  /** Picture paths, the first one the product's picture. */
+  pictures: string[]
+  auditStatus: 0 | 1 | 2
+  createdAt: number
+  updatedAt: number
+}

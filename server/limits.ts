@@ -35,6 +35,8 @@ export const TEXT_LIMITS = {
   realName: { label: '姓名', max: 20 },
   afterSaleNote: { label: '说明', max: 200 },
   reviewText: { label: '评价内容', max: 300 },
+  productName: { label: '商品名称', max: 50 },
+  originArea: { label: '产地', max: 50 },
 } as const satisfies Record<string, TextLimit>
 
 export type TextField = keyof typeof TEXT_LIMITS
@@ -44,6 +46,7 @@ export const RECORD_LIMITS = {
   addresses: { label: '收货地址', max: 20 },
   invoiceTitles: { label: '发票信息', max: 20 },
   bankCards: { label: '银行卡', max: 10 },
+  purchases: { label: '录入商品', max: 500 },
 } as const
 
 /** Pictures that one review carries at most. */

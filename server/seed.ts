@@ -22,6 +22,8 @@ import type {
   PlatformCoupon,
   PointsMovement,
   Post,
+  PurchaseEntry,
+  PurchaseSpec,
   PostComment,
   Product,
   ProductClass,
@@ -50,6 +52,7 @@ import { Prng } from './seed/prng'
 import { seedShops } from './seed/shops'
 import { seedServices } from './seed/services'
 import { seedWallet } from './seed/wallet'
+import { seedPurchases } from './seed/purchases'
 
 /** Every record the stand-in holds. Controllers read and change these arrays through the store. */
 export interface SeedData {
@@ -98,6 +101,9 @@ export interface SeedData {
   withdrawals: Withdrawal[]
   topUps: TopUp[]
   realNameChecks: RealNameCheck[]
+  /** The specifications purchasing partners choose from, and the products they entered. */
+  purchaseSpecs: PurchaseSpec[]
+  purchases: PurchaseEntry[]
 }
 
 /**
@@ -131,8 +137,9 @@ export function createSeed(startAt: number): SeedData {
     ...points,
     ...seedCommunity(startAt, people.members, shops, catalogue.products, catalogue.banners),
   }
-  const data: SeedData = { ...seeded, ...seedServices(startAt, seeded), feedbacks: [], partnerEarnings: [], ...wallet }
+  const data: SeedData = { ...seeded, ...seedServices(startAt, seeded), feedbacks: [], partnerEarnings: [], ...wallet, purchaseSpecs: [], purchases: [] }
   seedPartnerWork(data, startAt)
   seedAfterSales(data, startAt)
+  seedPurchases(data, startAt)
   return data
 }

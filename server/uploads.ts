@@ -176,7 +176,8 @@ export class Uploads {
   }
 }
 
-function uploadPath(url: string): string {
+/** The path of a picture's address: a path as it is, a full address (any host) by its path. */
+export function uploadPath(url: string): string {
   const trimmed = url.trim()
   if (trimmed.startsWith('/')) return trimmed.split(/[?#]/)[0]!
   try {

@@ -29,6 +29,7 @@ import profile from './profile'
 import realName from './realName'
 import recharge from './recharge'
 import topUp from './topUp'
+import purchases from './purchases'
 
 /** Every controller of the stand-in. A new controller is a file in this folder and one line here. */
 export const controllers: readonly Controller[] = [
@@ -63,6 +64,7 @@ export const controllers: readonly Controller[] = [
   afterSales,
   orderReviews,
   memberReviews,
+  purchases,
 ]
 
 export { defineController, type Controller, type Handler } from './define'

@@ -27,8 +27,7 @@ export default defineController('User', {
       HandleCount: inTab(kind === 6 ? 2 : 1),
       DeliverCount: kind === 2 ? inTab(2) : 0,
       NewsCount: kind === 6 ? inTab(0) : 0,
-      // The stand-in has no product entry yet.
-      ProcCount: 0,
+      ProcCount: kind === 2 ? ctx.store.data.purchases.filter((e) => e.memberId === me.id).length : 0,
       RefundCount: 0,
     })
   }),

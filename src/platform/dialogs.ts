@@ -40,7 +40,8 @@ export interface ActionSheetOptions {
 export interface DialogBackend {
   toast(options: Required<Pick<ToastOptions, 'title' | 'icon'>> & { duration?: number }): void
   hideToast(): void
-  openLoading(): void
+  /** Opens the waiting indicator, with a text under its spinner when one is given. */
+  openLoading(text?: string): void
   closeLoading(): void
   modal(options: ModalOptions): Promise<ModalResult>
   /** Resolves with the index of the chosen item, or null when dismissed. */
@@ -84,10 +85,14 @@ export function hideToast(): void {
 
 let loadingCount = 0
 
-/** Opens the waiting indicator (no text, transparent). Overlapping calls share one indicator. */
-export function showLoading(): void {
+/**
+ * Opens the waiting indicator: a spinner on a transparent ground without a text, a dark box with
+ * the text under its spinner ("上传中") with one. Overlapping calls share one indicator, which
+ * keeps the text of the call that opened it.
+ */
+export function showLoading(text = ''): void {
   loadingCount += 1
-  if (loadingCount === 1) (backend?.openLoading ?? openWaiting)()
+  if (loadingCount === 1) (backend?.openLoading ?? openWaiting)(text)
 }
 
 export function hideLoading(): void {

@@ -122,6 +122,14 @@ function settle(result: Promise<ChooseImageResult>): Promise<ChooseImageResult> 
   })
 }
 
+/**
+ * Releases pictures before their page unloads (a form that removes a picture); a released path
+ * stops showing. Releasing a picture twice, or one released with its page, does nothing.
+ */
+export function releasePictures(paths: readonly string[]): void {
+  if (paths.length > 0) current().release(paths)
+}
+
 /** A local picture's Base64 text, without a data-URL head, as requests carry pictures inside JSON. */
 export function imageToBase64(path: string): Promise<string> {
   return current().toBase64(path)

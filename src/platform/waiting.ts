@@ -1,25 +1,33 @@
-// The waiting indicator of the request layer: a spinner without text in the middle of the screen,
-// on a transparent layer that takes the taps while it shows. The app draws it itself: it comes and
+// The waiting indicator: a spinner in the middle of the screen, without text for the request
+// layer, or in a dark box above a text ("上传中"), on a transparent layer that takes the taps while
+// it shows. The app draws it itself: it comes and
 // goes by one attribute of one element, with no transition to run and nothing else of the
 // document to restyle, so a request costs the screen nothing.
-let layer: HTMLElement | null = null
+let layer: { el: HTMLElement; label: HTMLElement } | null = null
 
-function createLayer(): HTMLElement {
+function createLayer(): { el: HTMLElement; label: HTMLElement } {
   const el = document.createElement('div')
   el.className = 'app-waiting'
   el.hidden = true
   el.setAttribute('role', 'progressbar')
   el.setAttribute('aria-busy', 'true')
-  el.append(Object.assign(document.createElement('span'), { className: 'app-waiting__spinner' }))
+  const box = Object.assign(document.createElement('span'), { className: 'app-waiting__box' })
+  const label = Object.assign(document.createElement('span'), { className: 'app-waiting__text' })
+  box.append(Object.assign(document.createElement('span'), { className: 'app-waiting__spinner' }), label)
+  el.append(box)
   document.body.append(el)
-  return el
+  return { el, label }
 }
 
-export function openWaiting(): void {
+export function openWaiting(text = ''): void {
   layer ??= createLayer()
-  layer.hidden = false
+  if (layer.label.textContent !== text) {
+    layer.label.textContent = text
+    layer.el.classList.toggle('app-waiting--text', text !== '')
+  }
+  layer.el.hidden = false
 }
 
 export function closeWaiting(): void {
-  if (layer) layer.hidden = true
+  if (layer) layer.el.hidden = true
 }

@@ -76,3 +76,36 @@ export interface EarningRow {
   Pro_Name?: string
   Amount?: number | string
 }
+
+/** A product a purchasing partner has entered: `data` of `Goods/GetPurchase`, a row of `Goods/GetMemberOrderList`. */
+export interface PurchaseProduct {
+  Id: number | string
+  ProductName?: string
+  TypeId?: number | string
+  ClassId?: number | string
+  /** The specification, stored as its name and value joined by ":". */
+  SpecText?: string
+  Stock?: number | string
+  /** Shown as it comes. */
+  PurchasePrice?: number | string
+  OriginArea?: string
+  /** The mobile number of the supplying partner. */
+  ProviderMemberName?: string
+  /** 1 fresh produce, 0 not. */
+  IsFresh?: number | string
+  PicUrl?: string
+  /** 0 audited (no longer editable); any other value not yet audited. */
+  AuditStatus?: number | string | null
+}
+
+/** One value of a specification. */
+export interface SpecItem {
+  SpecId: number | string
+  SpecContent: string
+}
+
+/** One specification of `Goods/GetSpecs`: its name and its values. */
+export interface SpecGroup {
+  SpecName: string
+  Items: SpecItem[]
+}

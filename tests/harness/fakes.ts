@@ -58,13 +58,16 @@ export function fakeDialogs() {
   const sheetAnswers: (number | null)[] = []
   let loading = 0
   let loadingOpenings = 0
+  /** The text of each opening of the waiting indicator ('' for none). */
+  const loadingTexts: string[] = []
 
   const backend: DialogBackend = {
     toast: (t) => void toasts.push({ ...t }),
     hideToast: () => void toasts.push({ title: '', icon: 'none', duration: 0, hidden: true } as RecordedToast),
-    openLoading: () => {
+    openLoading: (text = '') => {
       loading += 1
       loadingOpenings += 1
+      loadingTexts.push(text)
     },
     closeLoading: () => void (loading -= 1),
     modal(options) {
@@ -107,6 +110,7 @@ export function fakeDialogs() {
     get loadingOpenings() {
       return loadingOpenings
     },
+    loadingTexts,
     /** Dialogs waiting for an answer, oldest first. */
     get openModals(): ModalOptions[] {
       return pending.map((p) => p.options)
@@ -156,6 +160,7 @@ function endpointOf(url: string): string {
 
 export function fakeHttp() {
   const routes = new Map<string, FakeHandler | typeof NO_ANSWER>()
+  const statuses = new Map<string, number>()
   const requests: RecordedRequest[] = []
   const uploads: RecordedUpload[] = []
 
@@ -163,7 +168,7 @@ export function fakeHttp() {
     const route = routes.get(record.path)
     if (route === NO_ANSWER) throw { errMsg: 'request:fail timeout' }
     if (!route) return { statusCode: 404, data: { code: 404, msg: `no fake reply for ${record.path}` } }
-    return { statusCode: 200, data: await route(record.data, record) }
+    return { statusCode: statuses.get(record.path) ?? 200, data: await route(record.data, record) }
   }
 
   const backend: HttpBackend = {
@@ -185,9 +190,13 @@ export function fakeHttp() {
     backend,
     requests,
     uploads,
-    /** Answers an endpoint with a reply, or with what a function of the request data returns. */
-    on(path: string, reply: FakeReply | FakeHandler) {
+    /**
+     * Answers an endpoint with a reply, or with what a function of the request data returns (a
+     * text is a body that is no JSON), under this HTTP status.
+     */
+    on(path: string, reply: FakeReply | FakeHandler, statusCode = 200) {
       routes.set(path, typeof reply === 'function' ? reply : () => structuredClone(reply))
+      statuses.set(path, statusCode)
       return this
     },
     /** Lets requests to an endpoint get no answer at all (no connection, time-out). */

@@ -15,3 +15,17 @@ describe('the waiting indicator', () => {
     expect(document.body.className).toBe(bodyClass)
   })
 })
+
+describe('the waiting indicator with a text', () => {
+  it('shows the text under the spinner, and none again when the next opening has none', () => {
+    openWaiting('上传中')
+    const layer = document.querySelector<HTMLElement>('.app-waiting')!
+    expect(layer.textContent).toBe('上传中')
+    expect(layer.classList.contains('app-waiting--text')).toBe(true)
+    closeWaiting()
+    openWaiting()
+    expect(layer.textContent).toBe('')
+    expect(layer.classList.contains('app-waiting--text')).toBe(false)
+    closeWaiting()
+  })
+})
