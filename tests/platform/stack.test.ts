@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createHarness } from '../harness'
 import { drawerPage, loggingPage } from '../harness/pages'
 import { back, parseUrl, pageUrl, push, replace, switchTab, relaunch, setTitle, topPage } from '@/platform/stack'
+import { hidePageCode } from '@/platform/stack/registry'
 
 const HOME = 'pages/tabBar/index/index'
 const MY = 'pages/tabBar/my/my'
@@ -149,6 +150,7 @@ describe('the screen stack', () => {
     const { h } = await stackWithLog()
     await h.open(`/${HOME}`)
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    hidePageCode('pages/partner/enter/enter')
     await expect(push('/pages/partner/enter/enter')).rejects.toThrow('Page "pages/partner/enter/enter" is in the page list but has no code yet')
     expect(error).toHaveBeenCalledWith(expect.stringContaining('pages/partner/enter/enter'))
     await expect(push('/pages/nowhere/nowhere')).rejects.toThrow(/No page/)

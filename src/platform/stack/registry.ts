@@ -29,19 +29,26 @@ const pageLoads = new Map<string, PageLoad>()
 for (const [file, module] of Object.entries(loadFiles)) pageLoads.set(pagePath(file, /\.load\.ts$/), module.default)
 
 const overrides = new Map<string, PageLoader>()
+const hidden = new Set<string>()
 
 export function pageLoader(path: string): PageLoader | undefined {
+  if (hidden.has(path)) return undefined
   return overrides.get(path) ?? loaders.get(path)
 }
 
 /** The page's code when it has come already (a stand-in of a test does not count: it opens as a page that loads). */
 export function arrivedPage(path: string): Component | undefined {
-  return overrides.has(path) ? undefined : arrived.get(path)
+  return overrides.has(path) || hidden.has(path) ? undefined : arrived.get(path)
 }
 
 /** The page's early requests; a page whose code a test has replaced has none. */
 export function pageLoadOf(path: string): PageLoad | undefined {
   return overrides.has(path) ? undefined : pageLoads.get(path)
+}
+
+/** Takes a page's code away, as if its file were not written yet (tests of the stack). */
+export function hidePageCode(path: string): void {
+  hidden.add(path)
 }
 
 /** Puts a component in place of a page's code (tests open stand-in pages this way). */
@@ -52,6 +59,7 @@ export function overridePage(path: string, component: Component | null): void {
 
 export function clearPageOverrides(): void {
   overrides.clear()
+  hidden.clear()
 }
 
 /** Forgets which pages' code has come, as at a fresh start (each test starts so). */
