@@ -3,7 +3,7 @@
 // fans and likes go up and follows back; scopes, paging and a new cover along the way.
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { anotherPhone, openSignedIn, screenshot, top, useApp } from './support'
+import { anotherPhone, chooseFromAlbum, openSignedIn, photo, screenshot, top, useApp } from './support'
 
 const app = useApp()
 
@@ -13,41 +13,6 @@ const TEXT = '今天的脐橙到了🍊 甜又多汁，邻居们快来尝尝'
 /** Opens a page address in the app's tab, as a link followed in it would. */
 async function follow(page: Page, pagePath: string): Promise<void> {
   await page.goto(`${app.standIn.url}/#${pagePath}`)
-}
-
-/** A photo drawn in the page: a sky, a field and a fruit of the given hue, as a JPEG file. */
-async function photo(page: Page, name: string, hue: number) {
-  const base64 = await page.evaluate(async (h) => {
-    const canvas = new OffscreenCanvas(960, 720)
-    const ctx = canvas.getContext('2d')!
-    const sky = ctx.createLinearGradient(0, 0, 0, 720)
-    sky.addColorStop(0, '#9fd4f5')
-    sky.addColorStop(0.6, '#eef7e4')
-    sky.addColorStop(1, '#5c9e45')
-    ctx.fillStyle = sky
-    ctx.fillRect(0, 0, 960, 720)
-    ctx.fillStyle = `hsl(${h}, 85%, 55%)`
-    ctx.beginPath()
-    ctx.arc(480, 400, 210, 0, Math.PI * 2)
-    ctx.fill()
-    ctx.fillStyle = '#3f8f3a'
-    ctx.beginPath()
-    ctx.ellipse(520, 185, 70, 28, -0.5, 0, Math.PI * 2)
-    ctx.fill()
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })
-    const bytes = new Uint8Array(await blob.arrayBuffer())
-    let binary = ''
-    for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-    return btoa(binary)
-  }, hue)
-  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') }
-}
-
-/** Opens the album from a tap (the source sheet first) and hands it the files. */
-async function chooseFromAlbum(page: Page, tap: string, files: Awaited<ReturnType<typeof photo>>[]): Promise<void> {
-  await page.click(top(tap))
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click('.van-action-sheet__item:has-text("从相册选择")')])
-  await chooser.setFiles(files)
 }
 
 const cards = (page: Page) => page.locator(top('[data-test=post-card]'))

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { openApp, screenshot, signInWithPassword, signedIn, top, useApp } from './support'
+import { openApp, screenshot, signInAsPartner as signInAs, top, useApp } from './support'
 
 // No camera in this browser: the scans of these roads type the order number into the stand-in sheet.
 const app = useApp()
@@ -13,15 +13,6 @@ const faults = () => app.pageErrors.filter((e) => !/" is in the page list but ha
 
 const orders = () => app.standIn.store.data.orders
 const orderOf = (orderNo: string) => orders().find((o) => o.orderNo === orderNo)!
-
-/** Signs in through the sign-in page and waits for the partner home that sign-in relaunches. */
-async function signInAs(page: Page, mobile: string): Promise<void> {
-  await page.goto(`${app.standIn.url}/#/pages/login/login`)
-  await signInWithPassword(page, mobile, PASSWORD)
-  await signedIn(page)
-  await page.waitForURL(/#\/pages\/partner\/partnerpage\/partnerpage$/, { timeout: 10_000 })
-  await page.locator(top('.profile-head__tag')).waitFor()
-}
 
 /**
  * Starts the app as a member signed in before (the keys its sign-in stored, with its member type

@@ -204,6 +204,15 @@ export async function signedIn(page: Page): Promise<void> {
   await expect.poll(renewed, { timeout: 10_000 }).toBe(true)
 }
 
+/** Signs a partner in through the sign-in page and waits for the partner home that sign-in relaunches. */
+export async function signInAsPartner(page: Page, mobile: string, password: string = DEMO_MEMBER.password): Promise<void> {
+  await page.goto(`${current().standIn.url}/#/pages/login/login`)
+  await signInWithPassword(page, mobile, password)
+  await signedIn(page)
+  await page.waitForURL(/#\/pages\/partner\/partnerpage\/partnerpage$/, { timeout: 10_000 })
+  await page.locator(top('.profile-head__tag')).waitFor()
+}
+
 /** An iPhone's user agent: the app takes its iOS road (the my tab's scan glyph shows only there). */
 export const IPHONE_USER_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1'
@@ -223,4 +232,46 @@ export function builtScannerModule(): string {
 export function scanInPage(page: Page, module = builtScannerModule()): Promise<unknown> {
   // A text, not a function: the test runner would rewrite an import() inside a function body.
   return page.evaluate(`import(${JSON.stringify(module)}).then((scanner) => scanner.browserScanner().scan())`)
+}
+
+/** A file handed to the browser's file chooser. */
+export interface PictureFile {
+  name: string
+  mimeType: string
+  buffer: Buffer
+}
+
+/** A photo drawn in the page: a sky, a field and a fruit of the given hue, as a JPEG file. */
+export async function photo(page: Page, name: string, hue: number): Promise<PictureFile> {
+  const base64 = await page.evaluate(async (h) => {
+    const canvas = new OffscreenCanvas(960, 720)
+    const ctx = canvas.getContext('2d')!
+    const sky = ctx.createLinearGradient(0, 0, 0, 720)
+    sky.addColorStop(0, '#9fd4f5')
+    sky.addColorStop(0.6, '#eef7e4')
+    sky.addColorStop(1, '#5c9e45')
+    ctx.fillStyle = sky
+    ctx.fillRect(0, 0, 960, 720)
+    ctx.fillStyle = `hsl(${h}, 85%, 55%)`
+    ctx.beginPath()
+    ctx.arc(480, 400, 210, 0, Math.PI * 2)
+    ctx.fill()
+    ctx.fillStyle = '#3f8f3a'
+    ctx.beginPath()
+    ctx.ellipse(520, 185, 70, 28, -0.5, 0, Math.PI * 2)
+    ctx.fill()
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })
+    const bytes = new Uint8Array(await blob.arrayBuffer())
+    let binary = ''
+    for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+    return btoa(binary)
+  }, hue)
+  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') }
+}
+
+/** Opens the album from a tap (the source sheet first) and hands it the files. */
+export async function chooseFromAlbum(page: Page, tap: string, files: PictureFile[]): Promise<void> {
+  await page.click(top(tap))
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click('.van-action-sheet__item:has-text("从相册选择")')])
+  await chooser.setFiles(files)
 }
