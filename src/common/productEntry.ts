@@ -1,5 +1,6 @@
 // What the product entry and the list of entered products read from a purchase record: its audit
 // state and the two ways its specification is shown.
+import { shownText } from './text'
 
 export interface AuditState {
   /** Audited records can no longer be changed. */
@@ -22,7 +23,7 @@ export function auditState(value: unknown): AuditState {
  * is shown as it is.
  */
 export function specShown(stored: unknown, where: 'list' | 'form'): string {
-  const text = typeof stored === 'string' ? stored : stored === null || stored === undefined ? '' : String(stored)
+  const text = shownText(stored)
   const at = text.indexOf(':')
   if (at < 0) return text
   const name = text.slice(0, at)
