@@ -388,8 +388,14 @@ export interface AfterSale {
   createdAt: number
   /** When it reached its present state. */
   updatedAt: number
-  /** The service partner who decided last, or null. */
+  /** The partner who decided last, or null. */
   decidedBy: number | null
+  /**
+   * Returned goods on their way back to the partner who takes them (`goodsPartnerIdOf`), from the
+   * service partner's consent on: awaiting that partner, taken back (the refund may follow) or
+   * refused (which refuses the case). Absent where no goods go back to a partner.
+   */
+  goodsReturn?: GoodsReturn | null
 }
 
 /** One member following another. */
@@ -691,3 +697,6 @@ export interface PurchaseEntry {
   createdAt: number
   updatedAt: number
 }
+
+/** Where returned goods stand with the partner who takes them back. */
+export type GoodsReturn = 'awaiting' | 'accepted' | 'refused'

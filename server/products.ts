@@ -1,7 +1,7 @@
 import type { FlashSale, Product, Sku } from './domain'
 import type { Store } from './store'
 
-export function productById(store: Store, id: number): Product | undefined {
+export function productById(store: Pick<Store, 'data'>, id: number): Product | undefined {
   return store.data.products.find((p) => p.id === id)
 }
 
@@ -27,7 +27,7 @@ export function skuBySpecText(product: Product, specText: string): Sku | undefin
 const FRESH_TYPES = new Set(['新鲜水果', '时令蔬菜', '禽蛋肉类', '水产海鲜'])
 
 /** Whether the product is fresh produce (by its type). */
-export function isFreshProduct(store: Store, productId: number): boolean {
+export function isFreshProduct(store: Pick<Store, 'data'>, productId: number): boolean {
   const product = productById(store, productId)
   const type = product && store.data.types.find((t) => t.id === product.typeId)
   return type ? FRESH_TYPES.has(type.name) : false

@@ -53,6 +53,7 @@ import { seedShops } from './seed/shops'
 import { seedServices } from './seed/services'
 import { seedWallet } from './seed/wallet'
 import { seedPurchases } from './seed/purchases'
+import { seedReturnedGoods } from './seed/returnedGoods'
 
 /** Every record the stand-in holds. Controllers read and change these arrays through the store. */
 export interface SeedData {
@@ -141,5 +142,6 @@ export function createSeed(startAt: number): SeedData {
   seedPartnerWork(data, startAt)
   seedAfterSales(data, startAt)
   seedPurchases(data, startAt)
+  seedReturnedGoods(data, startAt)
   return data
 }

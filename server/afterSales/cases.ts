@@ -1,10 +1,13 @@
 /**
  * After-sales cases: which lines may get one, who sees and decides a case, and the one-way road
- * of a case (under review → cancelled, refused, or refunded, a return being agreed first). The
+ * of a case (under review → cancelled, refused, or refunded, a return being agreed first). On an
+ * order that partners handled, the received goods of an agreed return go back to a partner, who
+ * takes them back (then the refund may follow) or refuses them (which refuses the case). The
  * refund is the line's paid amount, credited to the buyer's wallet once, in the step that ends
  * the case.
  */
 import type { AfterSale, AfterSaleState, Member, Order, OrderLine, RefundType } from '../domain'
+import { isFreshProduct } from '../products'
 import { linePaidCents } from '../purchase/orders'
 import { refuse } from '../result'
 import type { Store } from '../store'
@@ -24,7 +27,7 @@ export function statusText(c: AfterSale): string {
     case 'review':
       return c.refundType === 16 ? '退款审核中' : '退货审核中'
     case 'returnAgreed':
-      return '已同意退货，待退款'
+      return c.goodsReturn === 'awaiting' ? '已同意退货，待确认收货' : c.goodsReturn === 'accepted' ? '退货已签收，待退款' : '已同意退货，待退款'
     case 'refunded':
       return '退款成功'
     case 'refused':
@@ -98,19 +101,55 @@ export function isDecider(store: Store, member: Member, c: AfterSale): boolean {
   return deciderIdOf(store, c) === member.id
 }
 
-/** The cases a member sees: its own applications, and those it decides. */
+const orderOf = (store: Pick<Store, 'data'>, c: AfterSale) => store.data.orders.find((o) => o.id === c.orderId)
+
+/**
+ * The partner who takes back the returned goods of a case: the supplier for fresh produce, the
+ * purchasing partner for other goods; none on an order from before the partner chain.
+ */
+export function goodsPartnerIdOf(store: Pick<Store, 'data'>, c: AfterSale): number | null {
+  const order = orderOf(store, c)
+  const line = order?.lines.find((l) => l.id === c.lineId)
+  if (!order?.handling || !line) return null
+  return isFreshProduct(store, line.productId) ? order.handling.supplierId : order.handling.purchaserId
+}
+
+/** Goods travel back to a partner: a return of received goods on an order that partners handled. */
+export const goodsGoBackToPartner = (store: Store, c: AfterSale) => c.refundType === 5 && c.goodsState === 2 && goodsPartnerIdOf(store, c) !== null
+
+/** The partner the returned goods of the case have been sent to, once the return was agreed. */
+export function isGoodsPartner(store: Store, member: Member, c: AfterSale): boolean {
+  return !!c.goodsReturn && !isApplicant(member, c) && goodsPartnerIdOf(store, c) === member.id
+}
+
+/** The cases a member sees: its own applications, those it decides, and those whose goods come back to it. */
 export function casesSeenBy(store: Store, member: Member): AfterSale[] {
-  return store.data.afterSales.filter((c) => isApplicant(member, c) || isDecider(store, member, c))
+  return store.data.afterSales.filter((c) => isApplicant(member, c) || isDecider(store, member, c) || isGoodsPartner(store, member, c))
 }
 
 /** What the member may do with the case now (the record's flags). */
 export function movesOf(store: Store, member: Member, c: AfterSale) {
   const decider = isDecider(store, member, c)
+  // A return whose goods went back to a partner is refunded once that partner has taken them.
+  const goodsCleared = c.goodsReturn !== 'awaiting'
   return {
     cancel: isApplicant(member, c) && c.state === 'review',
     returnDecision: decider && c.refundType === 5 && c.state === 'review',
-    refundDecision: decider && ((c.refundType === 16 && c.state === 'review') || (c.refundType === 5 && c.state === 'returnAgreed')),
+    refundDecision: decider && ((c.refundType === 16 && c.state === 'review') || (c.refundType === 5 && c.state === 'returnAgreed' && goodsCleared)),
+    goodsDecision: c.state === 'returnAgreed' && c.goodsReturn === 'awaiting' && isGoodsPartner(store, member, c),
   }
+}
+
+/** The orders whose returned goods came back to the partner, with the lines they came back on, newest case first. */
+export function returnedOrders(store: Store, partner: Member): { order: Order; lines: OrderLine[] }[] {
+  const cases = store.data.afterSales.filter((c) => isGoodsPartner(store, partner, c)).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
+  // Orders in the order of their newest case, each with the ids of its lines that came back.
+  const byOrder = new Map<Order, Set<number>>()
+  for (const c of cases) {
+    const order = orderOf(store, c)
+    if (order) byOrder.set(order, (byOrder.get(order) ?? new Set<number>()).add(c.lineId))
+  }
+  return [...byOrder].map(([order, lineIds]) => ({ order, lines: order.lines.filter((l) => lineIds.has(l.id)) }))
 }
 
 function settle(store: Store, c: AfterSale, state: AfterSaleState, by: Member | null): void {
@@ -125,9 +164,20 @@ export function cancelCase(store: Store, member: Member, c: AfterSale): void {
   settle(store, c, 'cancelled', null)
 }
 
-/** The service partner agrees to the return (the refund follows) or refuses the case. */
+/**
+ * The service partner agrees to the return (the refund follows, once a partner who takes the
+ * goods back has taken them) or refuses the case.
+ */
 export function decideReturn(store: Store, member: Member, c: AfterSale, agree: boolean): void {
   if (!movesOf(store, member, c).returnDecision) refuse('该售后单当前不能处理退货')
+  if (agree && goodsGoBackToPartner(store, c)) c.goodsReturn = 'awaiting'
+  settle(store, c, agree ? 'returnAgreed' : 'refused', member)
+}
+
+/** The partner the goods came back to takes them (the service partner may refund) or refuses them and so the case. */
+export function decideReturnedGoods(store: Store, member: Member, c: AfterSale, agree: boolean): void {
+  if (!movesOf(store, member, c).goodsDecision) refuse('该退货已处理')
+  c.goodsReturn = agree ? 'accepted' : 'refused'
   settle(store, c, agree ? 'returnAgreed' : 'refused', member)
 }
 

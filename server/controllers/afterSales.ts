@@ -1,27 +1,33 @@
-// The after-sales endpoints of the buyer and of the service partner who decides: the reasons,
-// the application, the records (list, detail, the partner's view) and the moves on a case.
+// The after-sales endpoints of the buyer, of the service partner who decides, and of the partner
+// who takes returned goods back: the reasons, the application, the records (list, detail, the
+// partner's view), the moves on a case, and the returned-goods orders with their decision.
 import {
   cancelCase,
   casesSeenBy,
+  goodsGoBackToPartner,
+  goodsPartnerIdOf,
   decideRefund,
   decideReturn,
+  decideReturnedGoods,
+  isGoodsPartner,
   isOpenCase,
   movesOf,
   openCase,
+  returnedOrders,
   STATUS_CODES,
   statusText,
   typeName,
 } from '../afterSales/cases'
 import { CANCEL_REASONS, REASON_PLACEHOLDER, RETURN_REASONS, reasonOf } from '../afterSales/reasons'
 import type { ApiContext } from '../context'
-import type { AfterSale, GoodsReceiptState, Member, Order, OrderLine, RefundType } from '../domain'
+import type { AfterSale, GoodsReceiptState, Member, Order, OrderLine, RefundType, Shop } from '../domain'
 import { yuan } from '../money'
 import { isFreshProduct } from '../products'
 import { ok, refuse } from '../result'
 import type { Store } from '../store'
 import { dateTimeText } from '../timeText'
 import { defineController, read } from './define'
-import { buyerOrder } from './orderRecords'
+import { addressText, buyerOrder } from './orderRecords'
 import { pageOf } from './paging'
 
 interface CaseView {
@@ -37,6 +43,14 @@ function viewOf(store: Store, c: AfterSale): CaseView | null {
 }
 
 const flag = (on: boolean) => (on ? 1 : 0)
+
+/** Where the goods of a return go, and the contact there: the partner who takes them back, else the shop. */
+function returnContact(store: Store, c: AfterSale, shop: Shop | undefined) {
+  const partnerId = goodsGoBackToPartner(store, c) ? goodsPartnerIdOf(store, c) : null
+  const partner = partnerId === null ? undefined : store.memberById(partnerId)
+  if (partner) return { RefundAddress: addressText(partner.region, partner.fullAddress), SellerName: partner.nickName, SellerTel: partner.mobile }
+  return { RefundAddress: shop?.address ?? '', SellerName: shop?.name ?? '', SellerTel: shop?.phone ?? '' }
+}
 
 /** The record of `Order/GetTLRefundList` and `Order/GetTLRefundDetail`, with the flags of this viewer. */
 function refundRecord(store: Store, viewer: Member, { c, order, line }: CaseView) {
@@ -55,11 +69,9 @@ function refundRecord(store: Store, viewer: Member, { c, order, line }: CaseView
     Remark: c.description,
     TypeName: typeName(c.refundType),
     RefundMoney: yuan(c.amountCents),
-    RefundAddress: shop?.address ?? '',
-    SellerName: shop?.name ?? '',
-    SellerTel: shop?.phone ?? '',
-    // 0 while a return waits for its decision.
-    RefundHandlerStatus: c.refundType === 5 && c.state === 'review' ? 0 : 1,
+    ...returnContact(store, c, shop),
+    // 0 while the returned goods wait for this viewer, the partner who takes them back.
+    RefundHandlerStatus: moves.goodsDecision ? 0 : 1,
     IsFresh: flag(isFreshProduct(store, line.productId)),
     Items: [
       {
@@ -73,7 +85,7 @@ function refundRecord(store: Store, viewer: Member, { c, order, line }: CaseView
         unitPrice: yuan(line.priceCents),
         contactName: a.name,
         tel: a.mobile,
-        addr: `${a.region.provinceName}${a.region.cityName}${a.region.districtName}${a.detail}`,
+        addr: addressText(a.region, a.detail),
         RefundReason: c.reason,
       },
     ],
@@ -110,9 +122,9 @@ function seenCase(ctx: ApiContext, member: Member, key: string): CaseView {
   return view
 }
 
-/** `IsAgree`: 0 refuses, 1 agrees. */
-function agreement(ctx: ApiContext): boolean {
-  const value = ctx.int('IsAgree', -1)
+/** `IsAgree` (the returned goods' `IsRefund`): 0 refuses, 1 agrees. */
+function agreement(ctx: ApiContext, key = 'IsAgree'): boolean {
+  const value = ctx.int(key, -1)
   if (value !== 0 && value !== 1) refuse('请选择处理结果')
   return value === 1
 }
@@ -127,6 +139,20 @@ function goodsState(ctx: ApiContext, type: RefundType): GoodsReceiptState {
   const value = ctx.int('IsReveiced', 0)
   if (value !== 0 && (type === 16 || (value !== 1 && value !== 2))) refuse('货物状态不正确')
   return value as GoodsReceiptState
+}
+
+/** Returned goods come back to purchasing and supplying partners only. */
+function requireGoodsPartner(member: Member): void {
+  if (member.type !== 2 && member.type !== 3) refuse('仅限采购合伙人和供货合伙人操作')
+}
+
+/** A row of the returned-goods orders: the order's shop and the lines whose goods came back. */
+function returnedOrderRow(store: Store, { order, lines }: { order: Order; lines: OrderLine[] }) {
+  return {
+    OrderNo: order.orderNo,
+    ShopName: store.data.shops.find((s) => s.id === order.shopId)?.name ?? '',
+    OrderDetails: lines.map((line) => ({ ProcLogoPath: line.picture, ProcName: line.name, SpecText: line.specText, RefundNum: line.quantity })),
+  }
 }
 
 /** `QueryType` 0: cases still in progress; 1: those handled. */
@@ -205,5 +231,29 @@ export default defineController('Order', {
     const agree = agreement(ctx)
     decideRefund(ctx.store, me, c, agree)
     return ok(null, agree ? '退款成功' : '已拒绝退款')
+  },
+  /** The orders whose returned goods came back to the purchasing or supplying partner, 4 a page. */
+  GetYTHOrders: read((ctx) => {
+    const me = ctx.member()
+    requireGoodsPartner(me)
+    return pageOf(ctx, returnedOrders(ctx.store, me), 4, (row) => returnedOrderRow(ctx.store, row))
+  }),
+
+  /**
+   * The partner takes back (`IsRefund` 1) or refuses the returned goods of its order, once: every
+   * case of the order whose goods wait for it. Freshness decides who takes goods back, and the
+   * server knows it, so the `IsFresh` sent along is not needed.
+   */
+  RefundHandleOrder: (ctx) => {
+    const me = ctx.member()
+    requireGoodsPartner(me)
+    const orderNo = ctx.requireText('OrderNo', '请选择订单')
+    const cases = ctx.store.data.afterSales.filter((c) => isGoodsPartner(ctx.store, me, c) && viewOf(ctx.store, c)?.order.orderNo === orderNo)
+    if (cases.length === 0) refuse('订单不存在')
+    const agree = agreement(ctx, 'IsRefund')
+    const due = cases.filter((c) => movesOf(ctx.store, me, c).goodsDecision)
+    if (due.length === 0) refuse('该退货已处理')
+    for (const c of due) decideReturnedGoods(ctx.store, me, c, agree)
+    return ok(null, agree ? '已同意退货' : '已拒绝退货')
   },
 })

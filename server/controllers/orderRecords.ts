@@ -1,13 +1,16 @@
 // The buyer's view of an order: which orders a member sees, and the reply records of the order
 // endpoints. Money leaves here in yuan.
 import type { ApiContext } from '../context'
-import type { AfterSale, Member, Order, OrderLine } from '../domain'
+import type { AfterSale, Member, Order, OrderLine, Region } from '../domain'
 import { yuan } from '../money'
 import { caseHoldingLine, casesOfLine } from '../afterSales/cases'
 import { expireOverdue, linesPaidCents, orderTotalCents } from '../purchase/orders'
 import { refuse } from '../result'
 import type { Store } from '../store'
 import { dateTimeText } from '../timeText'
+
+/** An address as one line: province, city, district, then the street address. */
+export const addressText = (region: Region, detail: string) => `${region.provinceName}${region.cityName}${region.districtName}${detail}`
 
 export function statusName(order: Order): string {
   switch (order.status) {
@@ -100,7 +103,7 @@ export function orderDetail(store: Store, order: Order) {
     StatusName: statusName(order),
     ContactName: a.name,
     Tel: a.mobile,
-    Addr: `${a.region.provinceName}${a.region.cityName}${a.region.districtName}${a.detail}`,
+    Addr: addressText(a.region, a.detail),
     Payment: order.payMethod === null ? '未支付' : PAY_METHOD[order.payMethod],
     Expressprice: yuan(order.freightCents),
     Total: yuan(orderTotalCents(order)),

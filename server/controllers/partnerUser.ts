@@ -1,4 +1,5 @@
 // The partner record of the partner home and the profile editor, and the partner's earnings.
+import { casesSeenBy, isOpenCase, returnedOrders } from '../afterSales/cases'
 import { ordersInTab, partnerKindOf, partnerOrders } from '../partner/handling'
 import { earningRow } from '../partner/records'
 import { ok, page } from '../result'
@@ -28,7 +29,8 @@ export default defineController('User', {
       DeliverCount: kind === 2 ? inTab(2) : 0,
       NewsCount: kind === 6 ? inTab(0) : 0,
       ProcCount: kind === 2 ? ctx.store.data.purchases.filter((e) => e.memberId === me.id).length : 0,
-      RefundCount: 0,
+      // Purchasing and supplying: the returned-goods orders; service: the cases in progress.
+      RefundCount: kind === 2 || kind === 3 ? returnedOrders(ctx.store, me).length : kind === 6 ? casesSeenBy(ctx.store, me).filter(isOpenCase).length : 0,
     })
   }),
 

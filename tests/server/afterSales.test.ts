@@ -60,7 +60,8 @@ describe('an application', () => {
       Remark: '有一颗坏了\n请处理',
       TypeName: '退货退款',
       RefundMoney: line.ActualPay,
-      RefundHandlerStatus: 0,
+      // No returned goods wait for the applicant.
+      RefundHandlerStatus: 1,
       Items: [{ RefundId: reply.data.RefundId, productName: line.ProductName, number: line.Number, unitPrice: line.UnitPrice, RefundReason: '商品破损/包装压坏' }],
     })
     expect(flagsOf(record)).toEqual([1, 0, 0])
@@ -118,7 +119,8 @@ describe('who sees and decides a case', () => {
       expect(record.IsShowCancel).toBe(record.Status === 0 ? 1 : 0)
       expect([record.IsAgreeReturn, record.IsShowRefund]).toEqual([0, 0])
     }
-    const due = (await list(partner, 0)).data
+    // The partner also decides the cases of other buyers of the village.
+    const due = (await list(partner, 0)).data.filter((r: { OrderNo: string }) => mine.some((m: { OrderNo: string }) => m.OrderNo === r.OrderNo))
     expect(due.map((r: { SerialNumber: string }) => r.SerialNumber).sort()).toEqual(mine.map((r: { SerialNumber: string }) => r.SerialNumber).sort())
     expect(due.map(flagsOf).sort()).toEqual([
       [0, 0, 1],
