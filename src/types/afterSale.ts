@@ -75,7 +75,7 @@ export interface RefundRecord {
   RefundAddress?: string
   SellerName?: string
   SellerTel?: string
-  /** 0 while a return waits for the partner's decision. */
+  /** 0 while the returned goods wait for this partner's decision. */
   RefundHandlerStatus?: number | string | null
   IsFresh?: number | string | boolean
   Items?: RefundItem[] | null
@@ -106,8 +106,14 @@ export const AFTER_SALE_QUERIES: readonly { value: number; name: string }[] = [
 /** `Status` of a refused record: it offers "重新申请". */
 export const REFUSED_STATUS = 15
 
+/** A record's field reads as the number n: a number, or a text of one; empty, missing or boolean never does. */
+const readsAs = (value: unknown, n: number) => (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')) && Number(value) === n
+
 /** A flag is on when it reads as the number 1. */
-export const flagOn = (value: unknown) => value !== null && value !== '' && typeof value !== 'boolean' && Number(value) === 1
+export const flagOn = (value: unknown) => readsAs(value, 1)
+
+/** The returned goods of a case wait for this partner's decision: `RefundHandlerStatus` reads as 0 (a missing one does not). */
+export const awaitsGoodsDecision = (record: RefundRecord | null | undefined) => readsAs(record?.RefundHandlerStatus, 0)
 
 /** The first good of a record, or an empty one. */
 export function firstItem(record: RefundRecord | null | undefined): RefundItem {

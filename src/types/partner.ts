@@ -65,6 +65,7 @@ export interface ReturnedLine {
 
 /** One row of `Order/GetYTHOrders`. */
 export interface ReturnedOrder {
+  OrderNo?: string
   ShopName?: string
   OrderDetails?: ReturnedLine[]
 }

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { goodsPartnerIdOf } from '../../server/afterSales/cases'
 import { openApp, screenshot, signInAsPartner as signInAs, top, useApp } from './support'
 
 // No camera in this browser: the scans of these roads type the order number into the stand-in sheet.
@@ -171,6 +172,50 @@ describe('the partner wallet', () => {
     await page.goto(`${app.standIn.url}/#/pages/partner/traderspassword/traderspassword`)
     await page.locator(top('input[type=password]')).first().waitFor()
     await screenshot(page, 'partner-traders-password')
+    expect(faults()).toEqual([])
+    await page.close()
+  })
+})
+
+describe('returned goods', () => {
+  it("lists a purchasing partner's returned goods, takes the goods of a case back on its detail, and the service partner refunds it", async () => {
+    const page = await openApp()
+    const store = app.standIn.store
+    const purchaser = store.memberByMobile(PARTNERS.purchasing)!
+    const waiting = store.data.afterSales.find((c) => c.goodsReturn === 'awaiting' && goodsPartnerIdOf(store, c) === purchaser.id)!
+
+    await startAs(page, PARTNERS.purchasing)
+    await expect.poll(() => counter(page, '已退货').locator('.partner-counter__value').textContent()).toBe('5')
+    await counter(page, '已退货').click()
+    const rows = page.locator(top('[data-test=returned-order]'))
+    await expect.poll(() => rows.count()).toBe(4)
+    await screenshot(page, 'partner-returned-goods')
+    await rows.last().scrollIntoViewIfNeeded()
+    await page.mouse.wheel(0, 2000)
+    await expect.poll(() => rows.count()).toBe(5)
+
+    // The case is opened by its path alone.
+    await page.goto(`${app.standIn.url}/#/pages/partner/partenerOrderTui/partenerOrderTui?id=${waiting.serialNumber}`)
+    const decision = page.locator(top('[data-test=decision]'))
+    await decision.waitFor()
+    expect(await page.locator(top('[data-test=state]')).textContent()).toBe('已同意退货，待确认收货')
+    await screenshot(page, 'partner-aftersale-detail')
+    await decision.locator('button:text-is("同意退货")').click()
+    await page.getByText('已同意退货', { exact: true }).waitFor()
+    await decision.waitFor({ state: 'detached' })
+    expect(waiting).toMatchObject({ goodsReturn: 'accepted', state: 'returnAgreed' })
+
+    // The service partner's "退款/售后" now offers its refund.
+    await startAs(page, PARTNERS.service)
+    await counter(page, '退款/售后').click()
+    const card = page.locator(top(`[data-test=refund-card][data-serial="${waiting.serialNumber}"]`))
+    await card.waitFor()
+    expect(await card.locator('.order-card__state').textContent()).toBe('退货已签收，待退款')
+    const buyer = store.memberById(waiting.memberId)!
+    const before = buyer.balanceCents
+    await card.locator('button:text-is("确认退款")').click()
+    await page.getByText('退款成功').waitFor()
+    expect(buyer.balanceCents).toBe(before + waiting.amountCents)
     expect(faults()).toEqual([])
     await page.close()
   })

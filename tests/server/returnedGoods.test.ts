@@ -151,7 +151,7 @@ describe('the decision on returned goods', () => {
     const buyer = await signIn(server, store.memberById(order.memberId)!.mobile)
     const applied = await server.call('Order/TLRefund', { ...buyer, OrderNo: order.orderNo, OrderItemId: order.lines[0]!.id, RefundContent: '', RefundReasonId: 11, RefundType: 5, IsReveiced: 2 })
     const serial = applied.data.SerialNumber as string
-    const listed = async () => (await returned(ids[2]!, 1)).count
+    const listed = async () => Number((await returned(ids[2]!, 1)).count)
     const count = await listed()
     expect(await detail(ids[2]!, serial)).toMatchObject({ code: 1 })
     expect((await server.call('Order/ServiceRefundHandleOrder', { ...ids[6], OrderNo: serial, IsAgree: 1 })).code).toBe(0)
