@@ -6,10 +6,17 @@ useApp()
 
 const HOME = '[data-page="pages/tabBar/index/index"]'
 
-/** Opens a page address in the app's tab, as a link followed in it would, and waits until it is on top. */
+/**
+ * Opens a page address in the app's tab, as a link followed in it would, and waits until that page
+ * is on top (one frame more than before: the page below may have the same path) and the address
+ * bar has taken it as the stack's own entry.
+ */
 async function go(page: Page, address: string, path: string): Promise<void> {
+  const frames = await page.locator('.page-frame').count()
   await page.evaluate((hash) => (location.hash = hash), address)
+  await expect.poll(() => page.locator('.page-frame').count()).toBe(frames + 1)
   await page.waitForSelector(`[data-top][data-page="${path}"] > .page-scroll > :not(.page-pending)`)
+  await page.waitForFunction((hash) => history.state?.tilmora === 'top' && location.hash === `#${hash}`, address)
 }
 
 /** How many elements of the frames below the top the browser renders. */
@@ -59,7 +66,12 @@ describe('the screen stack in the browser', () => {
     const page = await openApp()
     await page.waitForSelector('[data-ready="home"]')
     const chunks = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((p) => p.startsWith('/assets/')))
-    await expect.poll(async () => (await chunks()).some((p) => /\/productDetail-[\w-]+\.js$/.test(p)), { timeout: 10_000 }).toBe(true)
+    // Its script and its styles: a resource is listed once it has come in.
+    const detailCode = async () => {
+      const paths = await chunks()
+      return ['js', 'css'].every((ext) => paths.some((p) => new RegExp(`/productDetail-[\\w-]+\\.${ext}$`).test(p)))
+    }
+    await expect.poll(detailCode, { timeout: 10_000 }).toBe(true)
     const before = (await chunks()).length
 
     const card = page.locator(`${HOME} .home-feed .product-card`).first()
