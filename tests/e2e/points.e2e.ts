@@ -35,6 +35,8 @@ describe('the points shop', () => {
     await row(page, bag.name).locator('[data-test=exchange]').click()
     await confirmExchange(page, 'points-exchange-question')
     await page.getByText('兑换成功').waitFor()
+    // The success toast draws its tick at the toast's icon size.
+    expect(await page.locator('.van-toast .van-icon__image').boundingBox()).toMatchObject({ width: 36, height: 36 })
     await expect.poll(() => page.locator(top('[data-test=score]')).textContent()).toBe('1560')
     expect([member(DEMO_MEMBER.mobile).points, bag.stock]).toEqual([1560, stock - 1])
     await screenshot(page, 'points-shop-exchanged')
