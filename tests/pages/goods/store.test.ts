@@ -3,6 +3,8 @@ import { createHarness, SIGNED_IN, type Harness } from '../../harness'
 import { loggingPage } from '../../harness/pages'
 import type { StoreInfo } from '@/types/store'
 import { goods } from '../catalogue'
+import shopLogo from '@/static/shop-logo.svg'
+import storeBanner from '@/static/store-banner.svg'
 
 const HOME_PAGE = 'pages/goods/storeIndex/storeIndex'
 const ALL_GOODS = 'pages/goods/storeprolist/storeprolist'
@@ -113,6 +115,15 @@ describe('store pages: the header', () => {
     expect(h.paths()).toEqual([HOME_PAGE])
     await h.tap('[data-test=store-home]')
     expect(h.paths()).toEqual([HOME_TAB])
+  })
+
+  it("puts the app's own pictures in place of a store's banner and logo that do not load", async () => {
+    const h = await openStore(`/${INTRO}?id=3`)
+    const src = (which: string) => h.find(`[data-test=store-${which}]`).attributes('src')
+    expect([src('banner'), src('logo')]).toEqual(['/static/pic/shop-3-banner.svg', '/static/pic/shop-3.svg'])
+    await h.find('[data-test=store-banner]').trigger('error')
+    await h.find('[data-test=store-logo]').trigger('error')
+    expect([src('banner'), src('logo')]).toEqual([storeBanner, shopLogo])
   })
 
   it.each([
