@@ -47,6 +47,16 @@ describe('the points product', () => {
     expect(h.media.previews).toEqual([{ urls: PICTURES, start: 1 }])
   })
 
+  it('puts a placeholder in place of a picture that does not load, and keeps the counter', async () => {
+    const h = await openDetail()
+    const slides = h.findAll('[data-test="slide"]')
+    expect(slides.map((s) => s.find('img').attributes('src'))).toEqual(PICTURES.map((url) => expect.stringContaining(url)))
+    await slides[1].find('img').trigger('error')
+    expect(slides[1].find('img').exists()).toBe(false)
+    expect(slides[1].find('.lazy-picture').classes()).toContain('is-empty')
+    expect(counter(h).text()).toBe('1/3')
+  })
+
   it('shows no counter and no slider for a product without pictures, and no detail text when it is empty', async () => {
     const h = await openDetail({ code: 0, msg: '', data: record({ PicData: [], ContentDetail: '' }) })
     expect(h.exists('[data-test="counter"]')).toBe(false)
