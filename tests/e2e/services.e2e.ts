@@ -123,7 +123,7 @@ describe('the message centre', () => {
     await page.click(top('[data-test=category][data-type="1"]'))
     await page.locator(top('[data-test=notice]')).first().waitFor()
     await screenshot(page, 'services-message-logistics')
-    await page.locator(top('[data-test=notice]')).first().click()
+    await page.locator(top('[data-test=notice] .notice__box')).first().click()
     await page.locator(top('.tracking')).waitFor()
     expect(decodeURIComponent(page.url())).toMatch(/pages\/member\/logistics\/logistics\?orderNo=TL\d+$/)
     expect(faults()).toEqual([])
