@@ -2,7 +2,7 @@
 // of 10, the marks of manage mode, and the deletion of the marked rows. Deleted rows leave the
 // list without a reload; the manage mode and the select-all mark stay as they are. The first page
 // is asked when the page loads, the next ones at the bottom; showing the page again reloads nothing.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { showToast } from '@/platform/dialogs'
 import { onLoad, onReachBottom } from '@/platform/stack'
 import { askConfirm } from './modal'
@@ -36,10 +36,20 @@ export interface ManagedListOptions<T> {
   deleteKey: string
   /** The question asked before a deletion; none when absent. */
   confirmText?: string
+  /** The footer waits for the first page (favourites); otherwise it shows while that page loads. */
+  footerAfterFirstPage?: boolean
 }
 
 export function useManagedList<T>(options: ManagedListOptions<T>) {
-  const list = usePagedList<T>({ pageSize: MANAGED_PAGE_SIZE, fetchPage: options.fetchPage, keyOf: options.idOf })
+  /** A page has come since the page loaded. */
+  const pageCame = ref(false)
+  const list = usePagedList<T>({
+    pageSize: MANAGED_PAGE_SIZE,
+    fetchPage: options.fetchPage,
+    keyOf: options.idOf,
+    onPage: () => void (pageCame.value = true),
+  })
+  const showFooter = computed(() => list.showFooter && (pageCame.value || !options.footerAfterFirstPage))
   const marks = useMarks(() => list.rows, options.idOf)
   /** The manage mode: marks and the delete bar show. */
   const managing = ref(false)
@@ -64,6 +74,8 @@ export function useManagedList<T>(options: ManagedListOptions<T>) {
 
   return {
     list,
+    /** The list footer is drawn. */
+    showFooter,
     marks,
     managing,
     idOf: options.idOf,

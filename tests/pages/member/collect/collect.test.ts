@@ -239,3 +239,20 @@ describe('the rows', () => {
     expect(history.h.http.last('User/DeleteMyFootprint')?.Id).toBe('2')
   })
 })
+
+describe('before the first page has come', () => {
+  it.each([
+    ['favourites', false, KINDS.favourites],
+    ['history', true, KINDS.history],
+  ])('the %s list shows its footer (the waiting indicator aside): %s', async (_name, footer, kind) => {
+    const h = await createHarness({ storage: SIGNED_IN })
+    let answer: (reply: Record<string, unknown>) => void = () => undefined
+    h.http.on(kind.list, () => new Promise((resolve) => (answer = resolve)))
+    await h.open(`/${kind.page}`)
+    expect(h.exists('.load-more')).toBe(footer)
+    if (footer) expect(h.find('.load-more').attributes('data-state')).toBe('1')
+    answer({ code: 0, msg: '', data: [kind.row(1)] })
+    await h.settle()
+    expect([shownRows(h).length, h.find('.load-more').attributes('data-state')]).toEqual([1, '2'])
+  })
+})
