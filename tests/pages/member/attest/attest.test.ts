@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createHarness, SIGNED_IN, type FakeReply, base64Of, type Harness } from '../../../harness'
 import { loggingPage } from '../../../harness/pages'
 
@@ -145,6 +145,30 @@ describe('the submission', () => {
     await submitOnce(h)
     expect(h.dialogs.lastToast()).toEqual({ title: '资料审核中，请勿重复提交', icon: 'none', duration: 2000 })
     expect((h.find('.attest__idcard').element as HTMLInputElement).value).toBe(ID_X)
+    await submitOnce(h)
+    expect(h.http.calls('User/MemberSMAuth')).toHaveLength(2)
+  })
+})
+
+describe('the submission and the page', () => {
+  it('a member who leaves within the wait submits nothing', async () => {
+    const h = await openAttest()
+    await fillForm(h)
+    await h.tap('[data-test=submit]')
+    await h.back()
+    await h.advance(500)
+    expect(h.http.calls('User/MemberSMAuth')).toEqual([])
+  })
+
+  it('a submission the request layer fails is its toast alone: no fault logged, the button free again', async () => {
+    const h = await openAttest()
+    await fillForm(h)
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    h.http.on('User/MemberSMAuth', { code: 500, msg: '服务器开小差了' })
+    await submitOnce(h)
+    expect(h.dialogs.toastTexts()).toEqual(['服务器开小差了'])
+    expect(logged).not.toHaveBeenCalled()
+    logged.mockRestore()
     await submitOnce(h)
     expect(h.http.calls('User/MemberSMAuth')).toHaveLength(2)
   })
