@@ -131,6 +131,17 @@ describe('editing', () => {
     expect(h.dialogs.lastToast()).toMatchObject({ title: '上传成功', icon: 'success' })
   })
 
+  it('picture: one that cannot be read toasts and uploads nothing', async () => {
+    const { h } = await openProfile()
+    h.dialogs.answerNextActionSheets(1)
+    h.pictures.chooseNext([{ name: 'broken.jpg', unreadable: true }])
+    await h.tap('[data-test=row-avatar]')
+    await h.settle()
+    expect(h.dialogs.toastTexts()).toEqual(['图片读取失败，请重新选择'])
+    expect(h.http.calls('User/UploadPhoto')).toEqual([])
+    expect(h.find('[data-test=avatar]').attributes('src')).toBe(MEMBER.Avatar)
+  })
+
   it('picture: a cancelled choice uploads nothing', async () => {
     const { h } = await openProfile()
     h.dialogs.answerNextActionSheets(null)
