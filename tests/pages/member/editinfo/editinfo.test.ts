@@ -142,6 +142,22 @@ describe('editing', () => {
     expect(h.find('[data-test=avatar]').attributes('src')).toBe(MEMBER.Avatar)
   })
 
+  it('a rename keeps the gender, city and introduction edited but not saved yet', async () => {
+    const { h } = await openProfile()
+    h.dialogs.answerNextActionSheets(1)
+    await h.tap('[data-test=row-gender]')
+    await h.type('[data-test=intro]', '新简介')
+    h.http.on('User/GetMemInfo', { code: 0, data: { ...MEMBER, NickName: '小满' } })
+    await h.tap('[data-test=row-nick]')
+    await h.type('.nick-dialog__field', '小满')
+    await h.tap('[data-test=nick-ok]')
+    expect(h.find('[data-test=nick]').text()).toBe('小满')
+    expect(h.find('[data-test=gender]').text()).toBe('女')
+    expect((h.find('[data-test=intro]').element as HTMLTextAreaElement).value).toBe('新简介')
+    await h.tap('[data-test=submit]')
+    expect(h.http.last('User/EditUserInfo')).toEqual({ ...IDENT, UserNick: '小满', Sex: 1, City: '赣州市', Intro: '新简介', Birthday: '' })
+  })
+
   it('picture: a cancelled choice uploads nothing', async () => {
     const { h } = await openProfile()
     h.dialogs.answerNextActionSheets(null)
