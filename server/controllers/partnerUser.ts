@@ -20,7 +20,8 @@ export default defineController('User', {
       Avatar: me.avatar,
       UserNick: me.nickName,
       NickName: me.nickName,
-      AccountNO: me.mobile,
+      // The same account number as the member record and the my tab give.
+      AccountNO: String(me.id),
       UserId: me.id,
       AllCount: partnerOrders(ctx.store, me).length,
       // Service partners count new orders apart; their first step's tab is the next one.

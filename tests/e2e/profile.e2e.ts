@@ -89,6 +89,7 @@ describe('the profile', () => {
     const page = await openSignedIn(`/pages/member/editinfo/editinfo?id=${partner.id}&Type=6`, { mobile: partner.mobile, password: PASSWORD })
     await expect.poll(() => shownText(page, '[data-test=nick]')).toBe(partner.nickName)
     expect(await page.locator(top('[data-test=row-gender]')).count()).toBe(0)
+    expect(await shownText(page, '[data-test=account]')).toBe(String(partner.id))
     await page.locator(top('[data-test=row-password]')).waitFor()
     await screenshot(page, 'profile-partner')
     await page.click(top('[data-test=logout]'))

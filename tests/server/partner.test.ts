@@ -199,7 +199,7 @@ describe('the partner records', () => {
     const { server, ids } = await withPartners()
     const p = async (kind: number) => (await server.call('User/GetPartner', ids[kind])).data
     const purchasing = await p(2)
-    expect(purchasing).toMatchObject({ Type: 2, UserNick: '陈采购', NickName: '陈采购', AccountNO: KINDS[2], UserId: ids[2]!.UserId })
+    expect(purchasing).toMatchObject({ Type: 2, UserNick: '陈采购', NickName: '陈采购', AccountNO: String(ids[2]!.UserId), UserId: ids[2]!.UserId })
     expect([purchasing.WaitCount, purchasing.HandleCount, purchasing.DeliverCount]).toEqual(
       await Promise.all([0, 1, 2].map((tab) => tabCount(server, ids[2]!, 'Order/GetPurchaseOrders', tab))),
     )

@@ -33,6 +33,14 @@ describe('the profile', () => {
     expect((await server.call('User/GetMemInfo', me)).data).toMatchObject({ NickName: '张小满', Sex: 0, City: '深圳市', Introduction: '种橙子的\n也卖橙子' })
   })
 
+  it('gives a partner the same account number in the partner record as in the member record', async () => {
+    const { server, me } = await signedIn('13900000006')
+    const partner = (await server.call('User/GetPartner', me)).data
+    const member = (await server.call('User/GetMemInfo', me)).data
+    expect(partner.AccountNO).toBe(String(me.UserId))
+    expect(partner.AccountNO).toBe(member.AccountNO)
+  })
+
   it.each([
     ['an empty nickname', { UserNick: '' }, '昵称不能为空'],
     ['a gender past 2', { Sex: 3 }, '请选择性别'],
