@@ -174,7 +174,9 @@ describe('the post detail: comments and replies', () => {
     expect(held.waiting).toHaveLength(1)
     held.waiting[0]!.answer({ code: 0, msg: '评论成功', data: null })
     await h.settle()
-    expect([h.exists('[data-test="send"]'), (box(h).element as HTMLInputElement).value, h.dialogs.lastToast()?.title]).toEqual([false, '', '评论成功'])
+    expect([h.exists('[data-test="send"]'), (box(h).element as HTMLInputElement).value]).toEqual([false, ''])
+    // The reply's word as a plain toast of the platform's own length.
+    expect(h.dialogs.lastToast()).toEqual({ title: '评论成功', icon: 'none', duration: undefined })
     expect(h.http.calls('Find/CommnetList')).toHaveLength(1)
     await h.advance(2000)
     expect(h.http.calls('Find/CommnetList')).toHaveLength(2)
