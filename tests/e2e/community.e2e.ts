@@ -60,6 +60,8 @@ describe('the community', () => {
     await chooseFromAlbum(author, '[data-test=add-picture]', [await photo(author, 'orange.jpg', 30), await photo(author, 'apple.jpg', 0)])
     await expect.poll(() => author.locator(top('[data-test=picture] img')).count()).toBe(2)
     await expect.poll(() => author.locator(top('[data-test=picture-count]')).textContent()).toBe('2/9')
+    // Each chosen picture stands whole in its box, not cropped.
+    expect(await author.locator(top('[data-test=picture] img')).first().evaluate((img) => getComputedStyle(img).objectFit)).toBe('contain')
     await screenshot(author, 'community-publish')
     await author.click(top('[data-test=publish]'))
     await author.locator(top('.discover-bar')).waitFor()
