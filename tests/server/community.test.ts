@@ -215,6 +215,15 @@ describe('publishing', () => {
     expect([served.headers.get('content-type'), served.headers.get('x-content-type-options')]).toEqual(['image/jpeg', 'nosniff'])
   })
 
+  it('keeps an emoji joined of several (a farmer, a family) whole in a post and a comment', async () => {
+    const { server, me } = await community()
+    const farmer = '我是🧑\u200D🌾，全家👨\u200D👩\u200D👧都爱吃'
+    const reply = await post(server, me, { Title: farmer })
+    expect(data(server).posts.at(-1)!.title).toBe(farmer)
+    await server.call('Find/CommentOperation', { ...me, FkId: reply.data.Id, TypeInt: 0, ParentCommentId: 0, Comment: farmer })
+    expect(data(server).postComments.at(-1)!.text).toBe(farmer)
+  })
+
   it.each([
     ['200 UTF-16 units of emoji', '🍊'.repeat(100), 0],
     ['201 units', `${'🍊'.repeat(100)}a`, 1],

@@ -81,6 +81,8 @@ describe('control and format characters', () => {
     ['zero-width characters and the BOM', '\uFEFFA\u200BB\u200CC\u200DD\u2060', 'ABCD'],
     ['lone surrogates', 'A\uD800B\uDFFF', 'AB'],
     ['nothing else: Chinese, emoji and inner spaces stay', ' 张 小满🍊 ', '张 小满🍊'],
+    ['nothing inside an emoji: its joiners and a flag\'s tags stay', '🧑\u200D🌾👩🏽\u200D🌾\u2764\uFE0F\u200D🔥🏴\u{E0067}\u{E0062}\u{E0073}\u{E0063}\u{E0074}\u{E007F}', '🧑\u200D🌾👩🏽\u200D🌾\u2764\uFE0F\u200D🔥🏴\u{E0067}\u{E0062}\u{E0073}\u{E0063}\u{E0074}\u{E007F}'],
+    ['a joiner or a tag outside an emoji', 'A\u200D🌾\u{E0067}B', 'A🌾B'],
   ])('drops %s from one-line fields', async (_name, input, kept) => {
     const { server, me } = await member()
     expect((await server.call('Address/AddAddress', { ...me, ...ADDRESS, Consignee: input })).code).toBe(0)
