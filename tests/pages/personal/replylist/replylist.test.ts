@@ -154,6 +154,20 @@ describe('the post detail: comments and replies', () => {
     expect(sent(h)).toEqual([{ ...ME, FkId: '7', TypeInt: 0, ParentCommentId: 0, Comment: '你好' }])
   })
 
+  it("sends with the keyboard's send key, but not with the Enter that ends a composition", async () => {
+    const h = await openDetail()
+    h.http.on('Find/CommentOperation', { code: 0, msg: '评论成功', data: null })
+    await h.tap('[data-test="comment-input"]')
+    await h.type('[data-test="comment-input"]', 'nihao')
+    await box(h).trigger('keydown', { key: 'Enter', isComposing: true })
+    await box(h).trigger('keydown', { key: 'Enter', keyCode: 229 })
+    expect(sent(h)).toEqual([])
+    await h.type('[data-test="comment-input"]', '你好')
+    await box(h).trigger('keydown', { key: 'Enter' })
+    await h.settle()
+    expect(sent(h).map((c) => c.Comment)).toEqual(['你好'])
+  })
+
   it('refuses an empty comment and keeps the box open', async () => {
     const h = await openDetail()
     await h.tap('[data-test="comment-input"]')
