@@ -187,6 +187,16 @@ describe('the cover of the own homepage', () => {
     expect([popupCover(), popupOpen()]).toEqual(['/static/upload/cover.png', true])
   })
 
+  it('stays usable after a chooser whose dismissal the browser never reported', async () => {
+    const h = await openCover()
+    h.pictures.chooseNext(['lost.jpg'], 60_000).chooseNext(['b.jpg'])
+    h.dialogs.answerNextActionSheets(1, 1)
+    await changeCover(h)
+    await changeCover(h)
+    expect(h.pictures.requests).toHaveLength(2)
+    expect(h.http.calls('User/UploadPhoto')).toEqual([{ ...ME, Cover: h.pictures.base64Of('b.jpg') }])
+  })
+
   it('sends one upload for two quick taps, and nothing for a cancelled choice', async () => {
     const held = heldReplies()
     const h = await openCover(held.handler)
