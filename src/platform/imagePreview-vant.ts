@@ -1,6 +1,8 @@
 // The picture preview of the app, on Vant's ImagePreview (its styles without the icon font: the
 // preview shows no glyph).
-import { showImagePreview } from 'vant'
+import { showImagePreview, type ImagePreviewOptions } from 'vant'
+import { showActionSheet } from './dialogs'
+import type { PreviewOptions } from './media'
 import 'vant/es/style/base.css'
 import 'vant/es/image/index.css'
 import 'vant/es/loading/index.css'
@@ -10,6 +12,17 @@ import 'vant/es/swipe/index.css'
 import 'vant/es/swipe-item/index.css'
 import 'vant/es/image-preview/index.css'
 
-export function openImagePreview(urls: string[], start: number): void {
-  showImagePreview({ images: urls, startPosition: start, closeable: false, showIndex: true, loop: false })
+export function openImagePreview(urls: string[], start: number, options: PreviewOptions = {}): void {
+  const actions = options.longPressActions ?? []
+  // The preview is one instance that keeps what it was last opened with: the long press is set
+  // (or taken away) on every opening.
+  const config: ImagePreviewOptions & { onLongPress?: () => void } = {
+    images: urls,
+    startPosition: start,
+    closeable: false,
+    showIndex: true,
+    loop: false,
+    onLongPress: actions.length > 0 ? () => void showActionSheet({ itemList: [...actions] }) : undefined,
+  }
+  showImagePreview(config)
 }

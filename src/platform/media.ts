@@ -1,16 +1,21 @@
 // Pictures and video: the full-screen picture preview (Vant's, loaded on first use) and the
 // playback of a page's <video> element.
 
+export interface PreviewOptions {
+  /** Offered in a list by a long press on a picture; choosing one closes the list, nothing more. */
+  longPressActions?: readonly string[]
+}
+
 export interface MediaBackend {
-  previewImages(urls: string[], start: number): void
+  previewImages(urls: string[], start: number, options?: PreviewOptions): void
   play(video: HTMLVideoElement): void
   pause(video: HTMLVideoElement): void
 }
 
 function browserMedia(): MediaBackend {
   return {
-    previewImages(urls, start) {
-      void import('./imagePreview-vant').then((m) => m.openImagePreview(urls, start))
+    previewImages(urls, start, options) {
+      void import('./imagePreview-vant').then((m) => m.openImagePreview(urls, start, options))
     },
     play(video) {
       // A refused start (no user gesture, no source) leaves the player paused.
@@ -29,10 +34,10 @@ export function setMediaBackend(next: MediaBackend): void {
 }
 
 /** Shows the pictures full-screen, starting at `start` (clamped into the list). */
-export function previewImages(urls: readonly string[], start = 0): void {
+export function previewImages(urls: readonly string[], start = 0, options?: PreviewOptions): void {
   const list = urls.filter((u) => typeof u === 'string' && u !== '')
   if (list.length === 0) return
-  backend.previewImages(list, Math.min(Math.max(0, start), list.length - 1))
+  backend.previewImages(list, Math.min(Math.max(0, start), list.length - 1), options)
 }
 
 export function playVideo(video: HTMLVideoElement | null | undefined): void {

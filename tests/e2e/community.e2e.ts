@@ -23,6 +23,17 @@ async function chooseScope(page: Page, name: '推荐' | '此刻'): Promise<void>
   await cards(page).first().waitFor()
 }
 
+/** A finger held on the element for longer than a long press takes (half a second), then lifted. */
+async function longPress(page: Page, selector: string): Promise<void> {
+  const box = (await page.locator(selector).boundingBox())!
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await page.waitForTimeout(650)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 async function comment(page: Page, text: string): Promise<void> {
   await page.fill(top('[data-test=comment-input]'), text)
   await page.click(top('[data-test=send]'))
@@ -102,6 +113,20 @@ describe('the community', () => {
     await followButton.click()
     await expect.poll(() => followButton.textContent()).toBe('取消关注')
     await screenshot(neighbour, 'community-homepage-other')
+    // The avatar's preview; a long press offers its three choices, and a choice only closes them.
+    await neighbour.locator('.van-toast').waitFor({ state: 'hidden' })
+    await neighbour.click(top('[data-test=avatar]'))
+    const preview = neighbour.locator('.van-image-preview__image')
+    await preview.waitFor()
+    await longPress(neighbour, '.van-image-preview__image')
+    const sheet = neighbour.locator('.van-action-sheet')
+    await expect.poll(() => sheet.locator('.van-action-sheet__name').allTextContents()).toEqual(['发送给朋友', '保存图片', '收藏'])
+    await screenshot(neighbour, 'community-avatar-actions')
+    await sheet.locator('.van-action-sheet__item:has-text("保存图片")').click()
+    await sheet.waitFor({ state: 'detached' })
+    expect(await preview.isVisible()).toBe(true)
+    await preview.tap()
+    await preview.waitFor({ state: 'hidden' })
 
     // The author's fans and likes rose by one; the liker leads her likes; following back is mutual.
     await follow(author, '/pages/tabBar/my/my')

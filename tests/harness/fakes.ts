@@ -245,11 +245,12 @@ export type FakeDevice = ReturnType<typeof fakeDevice>
 // ---- media and sharing ----
 
 export function fakeMedia() {
-  const previews: { urls: string[]; start: number }[] = []
+  const previews: { urls: string[]; start: number; longPressActions?: string[] }[] = []
   const played: HTMLVideoElement[] = []
   const paused: HTMLVideoElement[] = []
   const backend: MediaBackend = {
-    previewImages: (urls, start) => void previews.push({ urls: [...urls], start }),
+    previewImages: (urls, start, options) =>
+      void previews.push({ urls: [...urls], start, ...(options?.longPressActions ? { longPressActions: [...options.longPressActions] } : {}) }),
     play: (video) => void played.push(video),
     pause: (video) => void paused.push(video),
   }

@@ -98,6 +98,15 @@ describe('a homepage', () => {
     expect(h.find('[data-test="intro"]').text()).toBe('爱种菜')
   })
 
+  it('previews the avatar alone, offering its three long-press choices; without an avatar nothing opens', async () => {
+    const h = await openHome()
+    await h.tap('[data-test="avatar"]')
+    expect(h.media.previews).toEqual([{ urls: [INFO.Avatar], start: 0, longPressActions: ['发送给朋友', '保存图片', '收藏'] }])
+    const bare = await openHome({ Avatar: '' })
+    await bare.tap('[data-test="avatar"]')
+    expect(bare.media.previews).toEqual([])
+  })
+
   it('shows the fan-group card only with a group', async () => {
     expect((await openHome()).exists('[data-test="fan-group"]')).toBe(false)
     const h = await openHome({ FanGroup: 8 })
