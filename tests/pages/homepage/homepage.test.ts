@@ -88,8 +88,9 @@ describe('a homepage', () => {
     [1, '女', 'icon-female', '#FF3333'],
     [2, '男', 'icon-male', '#07bdff'],
     [5, '保密', null, null],
-  ])('shows gender %i as %s', async (Sex, text, glyph, color) => {
-    const h = await openHome({ Sex, Age: 36, City: '赣州市', Introduction: '爱种菜' })
+    [null, '保密', null, null],
+  ])('shows gender %s as %s', async (Sex, text, glyph, color) => {
+    const h = await openHome({ Sex: Sex as number, Age: 36, City: '赣州市', Introduction: '爱种菜' })
     const gender = h.find('.profile__gender')
     expect(gender.text()).toBe(text)
     expect(gender.find('svg').exists()).toBe(glyph !== null)
