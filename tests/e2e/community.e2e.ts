@@ -56,6 +56,11 @@ describe('the community', () => {
     }
     await page.locator(top('.load-more')).scrollIntoViewIfNeeded()
     await expect.poll(() => cards(page).count()).toBe(16)
+    // The platform's post: its title heads the rich text on its detail.
+    await cards(page).filter({ hasText: 'Tilmora 社区公约' }).locator('[data-test=post-body]').click()
+    await expect.poll(() => page.locator(top('.post-block__heading')).textContent()).toBe('Tilmora 社区公约')
+    await page.locator(top('.post-block__rich li')).first().waitFor()
+    await screenshot(page, 'community-detail-rich')
     await page.close()
   })
 
