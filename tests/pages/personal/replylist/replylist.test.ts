@@ -105,6 +105,16 @@ describe('the post detail: comments and replies', () => {
     expect(first!.findAll('[data-test="reply"]')[1]!.text()).toBe('匿名用户：回复1')
   })
 
+  it('pages the comments 12 at a time: a full page leaves more, a short next page is appended and ends them', async () => {
+    const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => findComment(from + i))
+    const h = await openDetail({ comments: (d) => list(d.page === 1 ? page(1, 12) : page(13, 1), 13) })
+    expect(h.find('.load-more').attributes('data-state')).toBe('0')
+    await h.reachBottom()
+    expect(h.http.last('Find/CommnetList')).toEqual({ ...ME, page: 2, pageSize: 12, FkId: '7' })
+    expect(h.findAll('[data-test="comment"]')).toHaveLength(13)
+    expect([h.find('.load-more').attributes('data-state'), h.find('.comments__title').text()]).toEqual(['2', '精选评论(13)'])
+  })
+
   it.each([
     ['@李#$#ok', '@李', 'ok'],
     ['没有标记的回复', '', '没有标记的回复'],
