@@ -102,6 +102,20 @@ describe('the entered products', () => {
     expect(footer(h)).toBeNull()
   })
 
+  it.each([
+    ['code 1', { code: 1, msg: '加载失败', data: null }],
+    ['code 500', { code: 500, msg: '服务器开小差了', data: null }],
+  ])('leaves the page blank after a first load refused with %s; a pull that finds none then shows the empty block', async (_what, refusal) => {
+    let reply: FakeReply = refusal
+    const { h } = await openList({ 1: () => reply })
+    expect(shownRows(h)).toHaveLength(0)
+    expect(h.exists('.no-data')).toBe(false)
+    expect(footer(h)).toBeNull()
+    reply = { code: 0, msg: '', data: [] }
+    await h.pullDown()
+    expect(h.find('.no-data').text()).toBe('暂无数据')
+  })
+
   it('a pull ends its indicator at once and puts page 1 in place of the rows when it comes; showing the list again asks nothing', async () => {
     let first = rows(1, 10)
     const { h } = await openList({ 1: () => ({ code: 0, msg: '', data: first }) })
