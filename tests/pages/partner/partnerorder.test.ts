@@ -133,6 +133,9 @@ describe('the partner order list', () => {
     const signedOut = await openList(3, '?tabIndex=1', undefined, {})
     expect(signedOut.h.dialogs.openModals[0]).toMatchObject({ title: '登录提示' })
     expect(listCalls(signedOut.h)).toEqual([])
+    // Emptied all the same: the empty block stands under the question.
+    expect(cards(signedOut.h)).toHaveLength(0)
+    expect(signedOut.h.text()).toContain('暂无数据')
   })
 
   it('refreshes on a pull-down, keeping the rows until they come, and ends it after 800 ms', async () => {
