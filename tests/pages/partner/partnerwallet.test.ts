@@ -99,7 +99,9 @@ describe('the earnings records', () => {
     expect(h.http.calls('User/GetIncomeList')).toEqual([{ UserId: '1001', Token: 'test-token' }])
     const rows = h.findAll('[data-test="earning"]')
     expect(rows).toHaveLength(3)
-    expect(rows[0]!.text()).toBe('订单号：TL1赣南脐橙 等2件商品 12.39')
+    // The order number alone heads its row.
+    expect(rows[0]!.find('[data-test="order"]').text()).toBe('TL1')
+    expect(rows[0]!.text()).toBe('TL1赣南脐橙 等2件商品 12.39')
     expect(rows[0]!.find('img').attributes('src')).toBe('https://pic.example/1.png')
     expect(h.exists('.no-data')).toBe(false)
     await h.reachBottom()
