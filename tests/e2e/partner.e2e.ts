@@ -147,6 +147,7 @@ describe('the partner chain', () => {
     await counter(page, '待处理').click()
     await page.locator(top('.no-data')).waitFor()
     expect(await page.locator(top('.tab-strip__tab')).allTextContents()).toEqual(['新订单', '待送货', '已送货'])
+    await screenshot(page, 'partner-orders-packing')
     expect(faults()).toEqual([])
     await page.close()
   })
