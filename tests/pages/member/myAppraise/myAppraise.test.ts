@@ -99,4 +99,12 @@ describe('my reviews', () => {
     expect(h.paths()).toEqual([BELOW, OTHERS[2]])
     expect(log.at(-2)).toBe(`${OTHERS[2]}:load {"askUrl":"pages/member/myAppraise/myAppraise"}`)
   })
+
+  it('after a timed-out session leaves a product the member opened meanwhile in its place', async () => {
+    const { h } = await openPage(() => ({ code: 2, msg: '' }))
+    h.http.on('User/CommentList', paged)
+    await h.push(`/${OTHERS[1]}?proId=301`)
+    await h.advance(2000)
+    expect(h.paths()).toEqual([BELOW, PAGE, OTHERS[1]])
+  })
 })

@@ -134,6 +134,17 @@ describe('the after-sales list', () => {
     expect(h.paths()).toEqual([BELOW, ORDERS])
   })
 
+  it('leaves a page the member opened during the wait after a cancel in its place', async () => {
+    const { h } = await openList(() => ({ code: 0, msg: '', data: [record(1, { IsShowCancel: 1 })] }))
+    h.http.on('Order/CanelTLRefund', { code: 0, msg: '取消成功' })
+    h.dialogs.answerNextModals(true)
+    await h.tapText('取消售后')
+    await h.advance(500)
+    await h.tap('[data-test="refund-card"] .order-line__name')
+    await h.advance(1000)
+    expect(h.paths()).toEqual([BELOW, LIST, DETAIL])
+  })
+
   it('sends a decision once, hides its pair 1500 ms after the toast, and keeps the other pair inert', async () => {
     const { h } = await openList(() => ({ code: 0, msg: '', data: [record(1, { IsAgreeReturn: 1, IsShowRefund: 1 })] }))
     h.http.on('Order/ServiceRefundHandleOrder', { code: 0, msg: '已同意退货' })
