@@ -122,6 +122,20 @@ describe('the after-sales detail', () => {
     expect(h.exists('[data-test="after-sale-actions"]')).toBe(false)
   })
 
+  it.each([
+    ['Order/GetTLRefundDetail', {}],
+    ['Order/RefundOrderInfo', { partnerTpye: 6 }],
+  ])('shows no empty rows of a record that %s does not give', async (endpoint, extra) => {
+    const h = await createHarness({ storage: { ...SIGNED_IN, ...extra } })
+    h.http.on(endpoint, { code: 1, msg: '售后单不存在', data: null })
+    await h.open(`/${DETAIL}?orderNo=SH404&RefundId=404`)
+    expect(h.http.calls(endpoint)).toHaveLength(1)
+    expect(h.find('[data-test="state"]').text()).toBe('')
+    expect(h.exists('.tui-detail__card')).toBe(false)
+    expect(h.text()).not.toContain('申请备注')
+    expect(h.text()).not.toContain('联系客服')
+  })
+
   it('keeps what it shows when a reload fails', async () => {
     const { h } = await openDetail()
     h.http.on('Order/GetTLRefundDetail', { code: 1, msg: '售后单不存在', data: null })
