@@ -80,6 +80,9 @@ describe('after-sales and reviews', () => {
     expect(filed).toEqual([expect.objectContaining({ refundType: 5, goodsState: 2, reason: '商品与描述不符', description: '有两颗压坏了，外箱也破了。', state: 'review' })])
     expect(await page.textContent(top('.buyer-view__info'))).toContain(filed[0]!.serialNumber)
     await page.locator(top('button:text-is("取消申请")')).waitFor()
+    // The consignee and the phone stand in bold alike.
+    const weights = await page.$$eval(top('.buyer-view__address .address-block__person span'), (spans) => spans.map((s) => getComputedStyle(s).fontWeight))
+    expect(weights).toEqual(['600', '600'])
     await page.getByText('申请已提交').waitFor({ state: 'hidden' })
     await screenshot(page, 'aftersales-detail')
 
