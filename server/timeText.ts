@@ -19,6 +19,14 @@ export function dateTimeText(ms: number): string {
   return `${dateText(ms)} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
 }
 
+/**
+ * A record number as the shop writes them: its prefix, the Beijing day of `ms` ("YYYYMMDD", the
+ * day its time shows) and `n` in six digits or more.
+ */
+export function dayNumber(prefix: string, ms: number, n: number): string {
+  return `${prefix}${dateText(ms).replaceAll('-', '')}${String(n).padStart(6, '0')}`
+}
+
 /** The hour of the day (0 to 23) in Beijing time. */
 export function hourOfDay(ms: number): number {
   return beijing(ms).getUTCHours()

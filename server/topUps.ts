@@ -10,6 +10,7 @@ import type { Provider } from './purchase/payment'
 import { refuse } from './result'
 import type { Store } from './store'
 import { moveBalance } from './wallet'
+import { dayNumber } from './timeText'
 
 const PROVIDER_TEXT: Record<Provider, string> = { wxpay: '微信支付', alipay: '支付宝' }
 
@@ -23,9 +24,7 @@ export function topUpCents(value: unknown): number {
 }
 
 function tradeNo(id: number, at: number): string {
-  const d = new Date(at)
-  const pad = (v: number, w = 2) => String(v).padStart(w, '0')
-  return `CZ${d.getUTCFullYear()}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}${pad(id, 6)}`
+  return dayNumber('CZ', at, id)
 }
 
 export function startTopUp(store: Store, member: Member, provider: Provider, amountCents: number): TopUp {

@@ -13,6 +13,7 @@ import { refuse } from '../result'
 import type { Store } from '../store'
 import { moveBalance } from '../wallet'
 import { deciderIdOf } from './servicePartner'
+import { dayNumber } from '../timeText'
 
 /** The states of a case that still waits for someone. */
 const OPEN: ReadonlySet<AfterSaleState> = new Set(['review', 'returnAgreed'])
@@ -39,11 +40,9 @@ export function statusText(c: AfterSale): string {
 
 export const typeName = (refundType: RefundType) => (refundType === 16 ? '退款' : '退货退款')
 
-/** The service number of a case: "SH", the day it was made (UTC) and its id. */
+/** The service number of a case: "SH", the day it was made and its id. */
 export function serialNumberOf(createdAt: number, id: number): string {
-  const d = new Date(createdAt)
-  const pad = (v: number, w = 2) => String(v).padStart(w, '0')
-  return `SH${d.getUTCFullYear()}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}${pad(id, 6)}`
+  return dayNumber('SH', createdAt, id)
 }
 
 /** The cases of one order line, oldest first. */

@@ -1,6 +1,7 @@
 import type { Address, InvoiceTitle, Member, Order, OrderLine, OrderStatus, Product, Review } from '../domain'
 import type { Prng } from './prng'
 import { DAY, HOUR, MINUTE } from './time'
+import { dayNumber } from '../timeText'
 
 export interface OrderSeed {
   orders: Order[]
@@ -37,9 +38,7 @@ const REVIEW_TEXTS = [
 const EXPRESS = ['Tilmora 村配', '顺丰速运', '中通快递', '邮政EMS']
 
 export function orderNo(createdAt: number, n: number): string {
-  const d = new Date(createdAt)
-  const pad = (v: number, w = 2) => String(v).padStart(w, '0')
-  return `TL${d.getUTCFullYear()}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}${pad(n, 6)}`
+  return dayNumber('TL', createdAt, n)
 }
 
 /** A seeded order line of a product's first combination (or of the product without variants). */
