@@ -31,11 +31,13 @@ describe('htmlView', () => {
     ['a javascript: link', '<a href="javascript:alert(1)">危险</a>', []],
     ['an anchor in the text', '<a href="#part2">第二部分</a>', []],
     ['a link without an address', '<a>无地址</a>', []],
+    ['an area of a picture map', '<img usemap="#m" src="/static/pic/a.svg"><map name="m"><area shape="rect" coords="0,0,99,99" href="https://shop.example/map"></map>', ['https://shop.example/map']],
+    ['a javascript: area', '<map name="m"><area shape="default" href="javascript:alert(1)"></map>', []],
   ])('a tap on %s opens it through the system browser, or does nothing', async (_what, html, opened) => {
     const { view, device } = show(`<p>${html}</p>`)
     const before = location.href
     const click = new MouseEvent('click', { bubbles: true, cancelable: true })
-    view.find('a').element.dispatchEvent(click)
+    view.find('a, area').element.dispatchEvent(click)
     expect(click.defaultPrevented).toBe(true)
     expect(device.opened).toEqual(opened)
     expect(location.href).toBe(before)
