@@ -85,10 +85,43 @@ function isWebp(b: Buffer): boolean {
   return ['VP8 ', 'VP8L', 'VP8X'].includes(b.toString('latin1', 12, 16))
 }
 
-/** A GIF: the header, the screen descriptor and the trailer byte. */
+/** The end of a run of data sub-blocks (a length byte and that many bytes, up to a zero length); -1 when cut. */
+function gifSubBlocksEnd(b: Buffer, at: number): number {
+  while (at < b.length) {
+    const length = b[at]!
+    at += 1 + length
+    if (length === 0) return at
+  }
+  return -1
+}
+
+/** The size of a colour table that a GIF's packed field announces (none without its top bit). */
+const gifColourTable = (packed: number) => (packed & 0x80 ? 3 * 2 ** ((packed & 0x07) + 1) : 0)
+
+/**
+ * A GIF: the header, the screen descriptor with its colour table, whole extension and image
+ * blocks (at least one image), and the trailer at the end.
+ */
 function isGif(b: Buffer): boolean {
   const head = b.toString('latin1', 0, 6)
-  return (head === 'GIF87a' || head === 'GIF89a') && b.length >= 14 && b[b.length - 1] === 0x3b
+  if ((head !== 'GIF87a' && head !== 'GIF89a') || b.length < 13) return false
+  let at = 13 + gifColourTable(b[10]!)
+  let images = 0
+  while (at > 0 && at < b.length) {
+    const block = b[at]!
+    if (block === 0x3b) return images > 0 && b.subarray(at + 1).every((x) => x === 0)
+    if (block === 0x21) {
+      at = at + 2 > b.length ? -1 : gifSubBlocksEnd(b, at + 2)
+    } else if (block === 0x2c) {
+      if (at + 11 > b.length) return false
+      images += 1
+      // The descriptor, its colour table and the code size, then the picture's data.
+      at = gifSubBlocksEnd(b, at + 10 + gifColourTable(b[at + 9]!) + 1)
+    } else {
+      return false
+    }
+  }
+  return false
 }
 
 /** What kind of picture the bytes are, by their structure; null for anything else (SVG, HTML, text, a cut file). */

@@ -62,6 +62,8 @@ describe('the picture store keeps pictures by their bytes', () => {
     ['a text named .png', base64(TEXT, 'data:image/png;base64,'), '仅支持 PNG、JPEG、WebP、GIF 格式的图片'],
     ['a cut PNG', base64(cutPng), '仅支持 PNG、JPEG、WebP、GIF 格式的图片'],
     ['a cut JPEG', base64(JPEG.subarray(0, JPEG.length - 2)), '仅支持 PNG、JPEG、WebP、GIF 格式的图片'],
+    ['a cut GIF that still ends in the trailer byte', base64(Buffer.concat([GIF.subarray(0, GIF.length - 6), Buffer.from(';')])), '仅支持 PNG、JPEG、WebP、GIF 格式的图片'],
+    ['a script behind a GIF header', base64(Buffer.from('GIF89a=1;alert(document.domain);')), '仅支持 PNG、JPEG、WebP、GIF 格式的图片'],
     ['a picture over 5 MB', base64(bigPng), '单张图片不能超过5MB'],
     ['a text that is not Base64', '<img src=x onerror=alert(1)>', '图片数据格式不正确'],
     ['no picture', '', '请上传图片'],
