@@ -2,9 +2,10 @@
 // review, feedback and publishing requests carry: the JSON text of an array of {PicUrl: Base64},
 // in screen order, "[]" without pictures. A picture's Base64 text is made once, as soon as it is
 // chosen, and belongs to its record: removing a record removes its text, and a slow conversion
-// can only ever fill its own place.
+// can only ever fill its own place. A picture that leaves the form is released at once (a
+// conversion under way still finishes); the others are released when their page unloads.
 import { computed, shallowRef } from 'vue'
-import { chooseImage, imageToBase64, type ChooseImageOptions, type LocalPicture } from '@/platform/pictures'
+import { chooseImage, imageToBase64, releasePictures, type ChooseImageOptions, type LocalPicture } from '@/platform/pictures'
 import { toast } from './toast'
 
 export const PICTURE_UNREADABLE_TEXT = '图片读取失败，请重新选择'
@@ -41,11 +42,19 @@ export function usePicList(max: number) {
   const entries = shallowRef<readonly PicEntry[]>([])
   const free = computed(() => Math.max(0, max - entries.value.length))
 
-  /** Appends chosen pictures; those beyond `max` are dropped (and never converted). */
+  /** Appends chosen pictures; those beyond `max` are dropped (released, never converted). */
   function add(pictures: readonly LocalPicture[]): void {
-    const room = max - entries.value.length
-    if (room <= 0 || pictures.length === 0) return
+    const room = Math.max(0, max - entries.value.length)
+    releasePictures(pictures.slice(room).map((p) => p.path))
+    if (room === 0 || pictures.length === 0) return
     entries.value = [...entries.value, ...pictures.slice(0, room).map(picEntry)]
+  }
+
+  /** Takes these records off the form and releases their pictures. */
+  function drop(gone: readonly PicEntry[]): void {
+    if (gone.length === 0) return
+    entries.value = entries.value.filter((e) => !gone.includes(e))
+    releasePictures(gone.map((e) => e.picture.path))
   }
 
   return {
@@ -65,10 +74,10 @@ export function usePicList(max: number) {
       return true
     },
     remove(entry: PicEntry): void {
-      entries.value = entries.value.filter((e) => e !== entry)
+      drop(entries.value.filter((e) => e === entry))
     },
     clear(): void {
-      entries.value = []
+      drop(entries.value)
     },
     /** The `PicList` text of the pictures on screen now, or null after a toast (see `buildPicList`). */
     picList: () => buildPicList(entries.value),

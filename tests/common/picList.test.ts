@@ -58,14 +58,19 @@ describe('the pictures of a form and their PicList', () => {
     expect(sentPicList(h)).toEqual([{ PicUrl: base64Of('a.jpg') }, { PicUrl: base64Of('b.jpg') }, { PicUrl: base64Of('c.jpg') }])
   })
 
-  it('drops a removed picture while its conversion still runs, whichever place it had', async () => {
+  it('drops a removed picture while its conversion still runs, whichever place it had, and releases it at once', async () => {
     const h = await form()
     h.pictures.chooseNext([{ name: 'a.jpg', convertMs: 500 }, 'b.jpg', { name: 'c.jpg', convertMs: 500 }])
     await h.tap('.add')
+    const [a, b, c] = h.findAll('.tile img').map((img) => img.attributes('src'))
     await h.tap('.remove-a\\.jpg')
+    expect(h.pictures.released).toEqual([a])
     await h.tap('.send')
     await h.advance(500)
     expect(sentPicList(h)).toEqual([{ PicUrl: base64Of('b.jpg') }, { PicUrl: base64Of('c.jpg') }])
+    expect(h.pictures.released).toEqual([a])
+    await h.open('/pages/tabBar/index/index')
+    expect(h.pictures.released).toEqual([a, b, c])
   })
 
   it('asks only for the free places, keeps at most the limit and hides the add tile when full', async () => {
