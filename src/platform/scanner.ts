@@ -17,11 +17,20 @@ export function setScannerBackend(next: ScannerBackend | null): void {
   backend = next
 }
 
+/** The scan now open: a second tap while it is (a double tap, a tap while its code loads) joins it. */
+let open: Promise<ScanResult> | null = null
+
 /**
  * Opens the scanner and settles with what it read (`format` is the code's kind, "typed" for a code
- * entered on the stand-in sheet), or why it read nothing. Never rejects.
+ * entered on the stand-in sheet), or why it read nothing. Never rejects. One scan at a time: a
+ * call while one is open settles with that scan's result.
  */
-export async function scanCode(): Promise<ScanResult> {
+export function scanCode(): Promise<ScanResult> {
+  open ??= scanOnce().finally(() => (open = null))
+  return open
+}
+
+async function scanOnce(): Promise<ScanResult> {
   try {
     const scanner = backend ?? (await import('./scanner-web')).browserScanner()
     return await scanner.scan()

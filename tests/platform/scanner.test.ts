@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { ZXING_WASM_SHA256 } from 'barcode-detector/ponyfill'
 import { browserScanner, DENIED_NOTE, NO_CAMERA_NOTE, READER_FAILED_NOTE } from '@/platform/scanner-web'
-import { setScannerBackend, scanCode } from '@/platform/scanner'
+import { setScannerBackend, scanCode, type ScanResult } from '@/platform/scanner'
 import { zxingDetector } from '@/platform/scanner-zxing'
 
 vi.mock('@/platform/scanner-zxing', () => ({ zxingDetector: vi.fn() }))
@@ -172,6 +172,26 @@ describe('scanCode', () => {
   it('never rejects: a failing backend reads as unavailable', async () => {
     setScannerBackend({ scan: () => Promise.reject(new Error('broken')) })
     expect(await scanCode()).toEqual({ ok: false, reason: 'unavailable' })
+  })
+
+  it('opens one scan at a time: a second call while one is open gets its result', async () => {
+    const answers: ((result: ScanResult) => void)[] = []
+    const scan = vi.fn(() => new Promise<ScanResult>((resolve) => answers.push(resolve)))
+    setScannerBackend({ scan })
+    const first = scanCode()
+    const second = scanCode()
+    await flush()
+    expect(scan).toHaveBeenCalledTimes(1)
+    answers[0]!({ ok: true, text: 'TL2024060100004', format: 'qr_code' })
+    expect(await Promise.all([first, second])).toEqual([
+      { ok: true, text: 'TL2024060100004', format: 'qr_code' },
+      { ok: true, text: 'TL2024060100004', format: 'qr_code' },
+    ])
+    const third = scanCode()
+    await flush()
+    expect(scan).toHaveBeenCalledTimes(2)
+    answers[1]!({ ok: false, reason: 'cancelled' })
+    expect(await third).toEqual({ ok: false, reason: 'cancelled' })
   })
 
   it('ships the WebAssembly file that the ZXing glue of the fill-in was built for', () => {
