@@ -5,7 +5,7 @@
 
 export type ScanResult =
   | { ok: true; text: string; format: string }
-  | { ok: false; reason: 'cancelled' | 'unavailable' | 'denied' }
+  | { ok: false; reason: 'cancelled' | 'unavailable' }
 
 export interface ScannerBackend {
   scan(): Promise<ScanResult>
