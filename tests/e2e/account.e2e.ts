@@ -116,6 +116,7 @@ describe('the agreements in the browser', () => {
     '<style>body { display: none } .nav-bar { visibility: hidden }</style>' +
     '<form action="/api/Login/Login" method="post"><input name="pwd" value="x"><textarea>留言</textarea><select><option>选项</option></select><button type="submit">提交表单</button></form>\n' +
     '<a href="https://notice.example/terms?v=2">第三条</a>\n' +
+    '<img usemap="#notice-map" src="/static/logo.png" width="120" height="40" data-map><map name="notice-map"><area shape="default" href="https://notice.example/map"></map>\n' +
     '<div style="position: fixed; top: 0; left: 0; width: 100vw; height: 16px; z-index: 99999; background: rgba(255, 0, 0, 0.3)" data-overlay>遮罩</div>' +
     '<table><tr>' + Array.from({ length: 12 }, (_, i) => `<td>第${i + 1}列的说明文字</td>`).join('') + '</tr></table>'
 
@@ -154,6 +155,14 @@ describe('the agreements in the browser', () => {
     expect(outside.url()).toBe('https://notice.example/terms?v=2')
     expect(new URL(page.url()).hash).toBe('#/pages/message/agreement/agreement?page=1')
     await outside.close()
+    // So does an area of a picture's map.
+    const mapped = app.context.waitForEvent('page')
+    await content.locator('[data-map]').click()
+    const map = await mapped
+    await map.waitForLoadState()
+    expect(map.url()).toBe('https://notice.example/map')
+    expect(new URL(page.url()).hash).toBe('#/pages/message/agreement/agreement?page=1')
+    await map.close()
     await page.close()
     await app.context.unroute('https://notice.example/**')
     await app.context.unroute('**/api/system/GetUserNotice')
