@@ -116,11 +116,13 @@ describe('the agreements in the browser', () => {
     '<style>body { display: none } .nav-bar { visibility: hidden }</style>' +
     '<form action="/api/Login/Login" method="post"><input name="pwd" value="x"><textarea>留言</textarea><select><option>选项</option></select><button type="submit">提交表单</button></form>\n' +
     '<a href="https://notice.example/terms?v=2">第三条</a>\n' +
+    '<iframe src="/"></iframe><object data="/static/logo.png"></object><a href="data:text/html,<script>window.__hit = 5</script>">第四条</a>' +
+    '<svg width="80" height="24"><a xlink:href="javascript:window.__hit = 6"><text y="18">第五条</text></a><animate attributeName="href" values="javascript:window.__hit = 7"/></svg>\n' +
     '<img usemap="#notice-map" src="/static/logo.png" width="120" height="40" data-map><map name="notice-map"><area shape="default" href="https://notice.example/map"></map>\n' +
     '<div style="position: fixed; top: 0; left: 0; width: 100vw; height: 16px; z-index: 99999; background: rgba(255, 0, 0, 0.3)" data-overlay>遮罩</div>' +
     '<table><tr>' + Array.from({ length: 12 }, (_, i) => `<td>第${i + 1}列的说明文字</td>`).join('') + '</tr></table>'
 
-  it('show server HTML in which scripts, event attributes, javascript: links, style sheets and form controls do nothing', async () => {
+  it('show server HTML in which scripts, event attributes, javascript: and data: links, frames, SVG links, style sheets and form controls do nothing', async () => {
     await app.context.route('**/api/system/GetUserNotice', (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data: { Content: HOSTILE } }) }),
     )
@@ -133,8 +135,10 @@ describe('the agreements in the browser', () => {
     expect(app.policyViolations.splice(violationsBefore).map((v) => v.split(' ').slice(0, 2).join(' '))).toEqual(['style-src-elem inline'])
     const html = await content.innerHTML()
     expect(html).toContain('<b>第一条</b><br>')
-    expect(html).not.toMatch(/<script|onerror|onclick|javascript:|<style|<form|<input|<textarea|<select|<button/)
+    expect(html).not.toMatch(/<script|onerror|onclick|javascript:|<style|<form|<input|<textarea|<select|<button|<iframe|<object|<animate|data:text/)
     await content.getByText('第二条').click()
+    await content.getByText('第四条').click()
+    await content.getByText('第五条').click()
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
     // The style sheet hid nothing, and the fixed overlay meant for the top of the screen stays inside the text's box.
     expect(await page.evaluate(() => getComputedStyle(document.body).display)).not.toBe('none')
