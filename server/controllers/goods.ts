@@ -161,7 +161,10 @@ function shopRank(ctx: ApiContext, shopId: number): number {
   return stars.length ? Math.round((stars.reduce((a, b) => a + b, 0) / stars.length) * 10) / 10 : 0
 }
 
-/** goods/GetProduct (the cart spells it Goods/GetProduct): the product record of the detail page. */
+/**
+ * goods/GetProduct (the cart spells it Goods/GetProduct): the product record of the detail page.
+ * A write: a signed-in member's view goes into the browsing history.
+ */
 function getProduct(ctx: ApiContext) {
   const product = requireProduct(ctx, 'ProductId')
   const me = memberOrVisitor(ctx)
@@ -323,7 +326,7 @@ export default defineController('Goods', {
     return ok(rows.map((c) => ({ ClassId: c.id, ClassName: c.name, PicImg: c.picture })))
   }),
 
-  GetProduct: read(getProduct),
+  GetProduct: getProduct,
   GetProductComments: read(getProductComments),
   ProductCollection: productCollection,
 })

@@ -112,6 +112,8 @@ describe('writes only by POST', () => {
     ['cart/AddCart', (me: Id) => ({ ...me, ProId: 12, Count: 1, SpecText: '' }), (s: TestServer) => s.standIn.store.data.cartLines.length],
     ['Order/CancelOrders', (me: Id, s: TestServer) => ({ ...me, OrderNo: s.standIn.store.data.orders.find((o) => o.status === 0)!.orderNo }), (s: TestServer) => s.standIn.store.data.orders.filter((o) => o.status === 0).length],
     ['Login/LoginByMobile', () => ({ mobile: '13800000001', password: 'tilmora123' }), (s: TestServer) => s.standIn.store.sessions.countOf(10001)],
+    // Opening a product records it in the member's browsing history.
+    ['goods/GetProduct', (me: Id) => ({ ...me, ProductId: 12 }), (s: TestServer) => s.standIn.store.data.footprints.length],
   ])('GET %s is refused and changes nothing', async (endpoint, query, count) => {
     const { server, me } = await member()
     const before = count(server)
