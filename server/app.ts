@@ -1,8 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { ApiRouter } from './api'
-import { BodyGate } from './bodyGate'
+import { BodyGate, type Pace } from './bodyGate'
 import { PROVIDERS, settleNotification, type Provider } from './purchase/payment'
 import type { Controller } from './controllers/define'
+import type { LargeBodyLimits } from './limits'
 import { isMultipart, readMultipart, type MultipartBody } from './multipart'
 import { Code, type ApiResult } from './result'
 import type { StandInSettings } from './settings'
@@ -26,25 +27,50 @@ export interface AppOptions extends SiteOptions {
   log: (line: string) => void
   /** Receives the path of every request. */
   onRequest: (method: string, path: string) => void
+  /** The limits of large bodies, where they differ from `LARGE_BODIES`. */
+  largeBodies?: Partial<LargeBodyLimits>
 }
 
 class BodyTooLarge extends Error {}
+class BodyTooSlow extends Error {}
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/** The whole body; with a pace, a body that falls behind it is dropped with its connection. */
+function readBody(req: IncomingMessage, pace: Pace | null): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
     let size = 0
+    const started = performance.now()
+    const watch = pace
+      ? setInterval(() => {
+          const elapsed = performance.now() - started
+          if (elapsed >= pace.graceMs && size < (pace.minBytesPerSecond * elapsed) / 1000) fail(new BodyTooSlow())
+        }, Math.min(1000, pace.graceMs))
+      : undefined
+    const fail = (error: Error) => {
+      clearInterval(watch)
+      reject(error)
+      req.destroy()
+    }
     req.on('data', (chunk: Buffer) => {
       size += chunk.length
       if (size > MAX_BODY_BYTES) {
-        reject(new BodyTooLarge())
-        req.destroy()
+        fail(new BodyTooLarge())
         return
       }
       chunks.push(chunk)
     })
-    req.on('end', () => resolve(Buffer.concat(chunks)))
-    req.on('error', reject)
+    req.on('end', () => {
+      clearInterval(watch)
+      resolve(Buffer.concat(chunks))
+    })
+    req.on('error', (error) => {
+      clearInterval(watch)
+      reject(error)
+    })
+    req.on('close', () => {
+      clearInterval(watch)
+      if (!req.complete) reject(new Error('the request went away before its body was read'))
+    })
   })
 }
 
@@ -59,16 +85,16 @@ const BUSY: ApiResult = { code: Code.refused, msg: '服务器繁忙，请稍后�
 
 export function createApp(options: AppOptions) {
   const router = new ApiRouter(options.controllers)
-  const bodyGate = new BodyGate()
+  const bodyGate = new BodyGate(options.largeBodies)
 
   /** The body, read in its turn when it is large; null when the server is too busy to read it now. */
   async function readInTurn(req: IncomingMessage) {
-    const release = await bodyGate.enter(req)
-    if (!release) return null
+    const turn = await bodyGate.enter(req)
+    if (!turn) return null
     try {
-      return await readBody(req)
+      return await readBody(req, turn.pace)
     } finally {
-      release()
+      turn.release()
     }
   }
 

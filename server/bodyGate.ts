@@ -1,25 +1,42 @@
 import type { IncomingMessage } from 'node:http'
-import { LARGE_BODIES } from './limits'
+import { LARGE_BODIES, type LargeBodyLimits } from './limits'
 
 /** Ends a turn; calling it again does nothing. */
 export type Release = () => void
+
+/** How fast a body read in its turn must keep coming. */
+export interface Pace {
+  graceMs: number
+  minBytesPerSecond: number
+}
+
+export interface Turn {
+  release: Release
+  /** Set for a large body, which holds one of the turns while it is read. */
+  pace: Pace | null
+}
 
 /**
  * Takes turns at reading large request bodies, so that many large uploads at once cannot take
  * the server's memory: at most `atOnce` are read together, one more waits up to `waitMs` for a
  * turn (its bytes stay unread in the connection meanwhile), and after that it is turned away.
- * A body without a declared length counts as large.
+ * A body without a declared length counts as large. A large body is read at its `pace`, or
+ * dropped (`readBody` of app.ts), so a sender that trickles gives its turn back.
  */
 export class BodyGate {
   private reading = 0
   private readonly queue: (() => void)[] = []
 
-  constructor(private readonly limits: { fromBytes: number; atOnce: number; waitMs: number } = LARGE_BODIES) {}
+  private readonly limits: LargeBodyLimits
+
+  constructor(limits: Partial<LargeBodyLimits> = {}) {
+    this.limits = { ...LARGE_BODIES, ...limits }
+  }
 
   /** A turn to read the request's body, or null when no turn came in time. */
-  async enter(req: IncomingMessage): Promise<Release | null> {
+  async enter(req: IncomingMessage): Promise<Turn | null> {
     const declared = Number(req.headers['content-length'])
-    if (Number.isFinite(declared) && declared < this.limits.fromBytes) return () => {}
+    if (Number.isFinite(declared) && declared < this.limits.fromBytes) return { release: () => {}, pace: null }
     if (this.reading >= this.limits.atOnce && !(await this.turn())) return null
     this.reading++
     let released = false
@@ -31,7 +48,8 @@ export class BodyGate {
     }
     // A request that goes away mid-read gives its turn back too.
     req.once('close', release)
-    return release
+    const { graceMs, minBytesPerSecond } = this.limits
+    return { release, pace: { graceMs, minBytesPerSecond } }
   }
 
   /** Waits for a turn; false when the wait ran out first. */

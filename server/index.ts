@@ -6,6 +6,7 @@ import { createApp } from './app'
 import type { SmsGateway } from './auth/sms'
 import type { Clock } from './clock'
 import { controllers as defaultControllers, type Controller } from './controllers'
+import type { LargeBodyLimits } from './limits'
 import { expireOverdue } from './purchase/orders'
 import { DEFAULT_SETTINGS, type StandInSettings } from './settings'
 import { Store } from './store'
@@ -28,6 +29,8 @@ export interface StandInOptions extends Partial<StandInSettings> {
   log?: boolean | ((line: string) => void)
   /** How often unpaid orders past their payment window are cancelled (default every 30 s). */
   sweepMs?: number
+  /** The limits of large request bodies, where they differ from `LARGE_BODIES` (tests). */
+  largeBodies?: Partial<LargeBodyLimits>
 }
 
 export interface StandIn {
@@ -64,6 +67,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     staticDirs: [`${ROOT}public/static`, `${ROOT}src/static`],
     log,
     onRequest: (method, path) => requests.push(`${method} ${path}`),
+    largeBodies: options.largeBodies,
   })
   const server = createServer((req, res) => void app(req, res))
   server.keepAliveTimeout = 5000

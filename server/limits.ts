@@ -55,16 +55,29 @@ export const PICTURES_PER_REVIEW = 5
 /** Wrong passwords in a row after which password sign-in, or wallet payment, waits. */
 export const PASSWORD_ATTEMPTS = { maxFailures: 5, lockMs: 15 * 60 * 1000 } as const
 
+export interface LargeBodyLimits {
+  fromBytes: number
+  atOnce: number
+  waitMs: number
+  graceMs: number
+  minBytesPerSecond: number
+}
+
 /**
  * Large request bodies (pictures travel inside JSON as Base64): the size from which a body
  * counts as large, how many large bodies are read at once, and how long one more waits for its
- * turn before it is answered "服务器繁忙，请稍后重试". Smaller bodies are read at once.
+ * turn before it is answered "服务器繁忙，请稍后重试". Smaller bodies are read at once. A body in
+ * its turn must keep coming: from `graceMs` on, at `minBytesPerSecond` on average since its turn
+ * began, or it is dropped and its turn goes to the next: a few senders that trickle cannot keep
+ * everyone else's pictures out.
  */
-export const LARGE_BODIES = {
+export const LARGE_BODIES: Readonly<LargeBodyLimits> = {
   fromBytes: 1024 * 1024,
   atOnce: 4,
   waitMs: 2000,
-} as const
+  graceMs: 5000,
+  minBytesPerSecond: 32 * 1024,
+}
 
 /**
  * Money moved by a member's own request, in cents: a top-up (more than 0, at most `topUpMaxCents`)

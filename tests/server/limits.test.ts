@@ -150,11 +150,12 @@ function heldUpload(url: string, size: number, sent: number) {
   return { reply, finish: () => req.end(body.subarray(sent)) }
 }
 
+const MB = 1024 * 1024
+
 describe('large bodies at once', () => {
   it('reads four at a time; one more waits briefly, then is told the server is busy', async () => {
     const { server } = await member()
-    const MB = 1024 * 1024
-    const held = Array.from({ length: 4 }, () => heldUpload(server.standIn.url, 3 * MB, MB))
+        const held = Array.from({ length: 4 }, () => heldUpload(server.standIn.url, 3 * MB, MB))
     await new Promise((resolve) => setTimeout(resolve, 100))
     const extra = heldUpload(server.standIn.url, 3 * MB, MB)
     extra.finish()
@@ -168,5 +169,17 @@ describe('large bodies at once', () => {
     const next = heldUpload(server.standIn.url, 3 * MB, MB)
     next.finish()
     expect((await next.reply).code).toBe(0)
+  })
+
+  it('drops a large body that trickles in, so that a few slow senders cannot keep every upload out', async () => {
+    const server = await startTestServer({ largeBodies: { graceMs: 300, minBytesPerSecond: 2 * MB } })
+    // Four senders take every turn and then go quiet, with most of their bodies unsent.
+    const stalled = Array.from({ length: 4 }, () => heldUpload(server.standIn.url, 3 * MB, 64 * 1024))
+    const dropped = Promise.allSettled(stalled.map((u) => u.reply))
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    const honest = heldUpload(server.standIn.url, 3 * MB, MB)
+    honest.finish()
+    expect(await honest.reply).toMatchObject({ code: 0 })
+    expect((await dropped).map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected', 'rejected'])
   })
 })
