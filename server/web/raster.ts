@@ -1,10 +1,13 @@
-import { renderAsync } from '@resvg/resvg-js'
+import { createRequire } from 'node:module'
+import { availableParallelism } from 'node:os'
+import { Worker } from 'node:worker_threads'
 
 /**
  * Drawn pictures as PNG at the width a page shows them (`?w=` in CSS pixels times the screen's
- * pixel ratio): a browser decodes a PNG off its main thread, which an SVG it cannot. Rendering
- * runs on the thread pool, so the API keeps answering meanwhile; results are kept, a few hundred
- * at most, the oldest going first.
+ * pixel ratio): a browser decodes a PNG off its main thread, which an SVG it cannot. Drawing and
+ * encoding run in worker threads (encoding a wide PNG takes the best part of 100 ms, which on the
+ * main thread would hold up every other request), so the API keeps answering meanwhile; results
+ * are kept, a few hundred at most, the oldest going first.
  */
 
 export const MIN_WIDTH = 16
@@ -31,9 +34,69 @@ export function rasterPicture(svg: string, width: number): Promise<Buffer> {
     kept.set(id, known)
     return known
   }
-  const rendering = renderAsync(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: true } }).then((image) => image.asPng())
+  const rendering = drawInWorker(svg, width)
   kept.set(id, rendering)
   rendering.catch(() => kept.delete(id))
   while (kept.size > KEPT) kept.delete(kept.keys().next().value!)
   return rendering
+}
+
+// ---- the workers: each draws one picture at a time; a picture goes to the one with least to do ----
+
+/** The worker's code, plain JavaScript so that it runs the same under every loader. */
+const WORKER_SOURCE = `
+const { parentPort, workerData } = require('node:worker_threads')
+const { Resvg } = require(workerData.resvg)
+parentPort.on('message', ({ id, svg, width }) => {
+  try {
+    const png = new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: true } }).render().asPng()
+    parentPort.postMessage({ id, png })
+  } catch (error) {
+    parentPort.postMessage({ id, error: String(error && error.message || error) })
+  }
+})
+`
+
+const RESVG = createRequire(import.meta.url).resolve('@resvg/resvg-js')
+const WORKERS = Math.max(1, Math.min(2, availableParallelism() - 1))
+
+interface Drawer {
+  worker: Worker
+  waiting: Map<number, { resolve: (png: Buffer) => void; reject: (error: Error) => void }>
+}
+
+const drawers: Drawer[] = []
+let nextJob = 0
+
+function startDrawer(): Drawer {
+  const drawer: Drawer = { worker: new Worker(WORKER_SOURCE, { eval: true, workerData: { resvg: RESVG } }), waiting: new Map() }
+  // Idle workers never keep the process alive; a request waiting for one keeps its socket open.
+  drawer.worker.unref()
+  drawer.worker.on('message', ({ id, png, error }: { id: number; png?: Uint8Array; error?: string }) => {
+    const job = drawer.waiting.get(id)
+    drawer.waiting.delete(id)
+    if (png) job?.resolve(Buffer.from(png.buffer, png.byteOffset, png.byteLength))
+    else job?.reject(new Error(error ?? 'drawing failed'))
+  })
+  const fail = (error: Error) => {
+    drawers.splice(drawers.indexOf(drawer), 1)
+    for (const job of drawer.waiting.values()) job.reject(error)
+    drawer.waiting.clear()
+  }
+  drawer.worker.once('error', fail)
+  drawer.worker.once('exit', (code) => {
+    if (drawers.includes(drawer)) fail(new Error(`the drawing worker stopped (${code})`))
+  })
+  drawers.push(drawer)
+  return drawer
+}
+
+function drawInWorker(svg: string, width: number): Promise<Buffer> {
+  const idle = drawers.find((d) => d.waiting.size === 0)
+  const drawer = idle ?? (drawers.length < WORKERS ? startDrawer() : drawers.reduce((a, b) => (b.waiting.size < a.waiting.size ? b : a)))
+  const id = nextJob++
+  return new Promise((resolve, reject) => {
+    drawer.waiting.set(id, { resolve, reject })
+    drawer.worker.postMessage({ id, svg, width })
+  })
 }

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto'
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { performance } from 'node:perf_hooks'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer } from './helpers'
 
@@ -47,6 +48,16 @@ describe('web-site paths', () => {
     expect([banner.body.readUInt32BE(16), banner.body.readUInt32BE(20)]).toEqual([702, Math.round((702 * 320) / 750)])
     const again = await get(`${server.standIn.url}/static/pic/banner-1.svg?w=702`)
     expect(again.body.equals(banner.body)).toBe(true)
+  })
+
+  it('draws many wide pictures at once off the main thread, which stays free to answer', async () => {
+    const server = await startTestServer()
+    const start = performance.eventLoopUtilization()
+    const drawn = await Promise.all(Array.from({ length: 16 }, (_, i) => get(`${server.standIn.url}/static/pic/product-${(i % 8) + 1}.svg?w=${2000 + i}`)))
+    const busy = performance.eventLoopUtilization(start).utilization
+    expect(drawn.map((d) => [d.status, d.body.readUInt32BE(16)])).toEqual(drawn.map((_, i) => [200, 2000 + i]))
+    // Encoding each of them on the main thread kept it busy almost all the time.
+    expect(busy).toBeLessThan(0.5)
   })
 
   it.each(['0', '15', '2049', '1.5', '-20', 'wide', ''])('refuses the width %j', async (width) => {
