@@ -11,6 +11,11 @@ import { refuse } from './result'
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
 /** The most picture bytes one request may carry (nine photos of a few megabytes pass). */
 export const MAX_REQUEST_PICTURE_BYTES = 32 * 1024 * 1024
+/**
+ * The most picture bytes kept for one member over the life of the server (a few hundred photos):
+ * the store is in memory, so without it one member could upload until the server runs out.
+ */
+export const MAX_OWNER_PICTURE_BYTES = 200 * 1024 * 1024
 
 export type PictureKind = 'png' | 'jpg' | 'webp' | 'gif'
 
@@ -169,8 +174,16 @@ export function checkPictures(pictures: readonly Buffer[]): PictureKind[] {
 /** The picture store of one server instance. */
 export class Uploads {
   private readonly pictures = new Map<string, StoredPicture>()
+  /** The bytes kept for each member. */
+  private readonly ownerBytes = new Map<number, number>()
+  private readonly perOwnerBytes: number
 
-  constructor(private readonly clock: Clock) {}
+  constructor(
+    private readonly clock: Clock,
+    limits: { perOwnerBytes?: number } = {},
+  ) {
+    this.perOwnerBytes = limits.perOwnerBytes ?? MAX_OWNER_PICTURE_BYTES
+  }
 
   /**
    * Checks every picture and keeps them all for their owner, or refuses (code 1) and keeps none:
@@ -178,6 +191,9 @@ export class Uploads {
    */
   storeAll(ownerId: number, pictures: readonly Buffer[]): string[] {
     const kinds = checkPictures(pictures)
+    const kept = (this.ownerBytes.get(ownerId) ?? 0) + pictures.reduce((sum, bytes) => sum + bytes.length, 0)
+    if (kept > this.perOwnerBytes) refuse(`图片空间已满，每位会员最多保存${Math.floor(this.perOwnerBytes / 1024 / 1024)}MB图片`)
+    this.ownerBytes.set(ownerId, kept)
     const storedAt = this.clock.now()
     return pictures.map((bytes, i) => {
       const kind = kinds[i]!

@@ -107,6 +107,19 @@ describe('the picture store keeps pictures by their bytes', () => {
     expect(uploads.size).toBe(0)
   })
 
+  it("keeps at most its share of pictures for one member, so that one member cannot fill the server's memory", () => {
+    const photo = png(Buffer.alloc(1024))
+    const uploads = new Uploads(new ManualClock(), { perOwnerBytes: 3 * photo.length })
+    uploads.storeAll(1, [photo, photo])
+    // A request that would go past the share keeps none of its pictures.
+    expect(() => uploads.storeAll(1, [photo, photo])).toThrow('图片空间已满')
+    uploads.storeAll(1, [photo])
+    expect(() => uploads.storeAll(1, [photo])).toThrow('图片空间已满')
+    // Another member's share is its own.
+    expect(uploads.storeAll(2, [photo, photo, photo])).toHaveLength(3)
+    expect(uploads.size).toBe(6)
+  })
+
   it('answers 404 for a picture it does not hold', async () => {
     const s = await server()
     expect((await fetchPicture(s, `/static/upload/${'0'.repeat(32)}.png`)).status).toBe(404)
