@@ -10,6 +10,13 @@ import { decodePictureText } from './uploads'
 const MOBILE = /^1[3-9]\d{9}$/
 
 /**
+ * The longest text (in UTF-16 units) that a key may carry, a picture's Base64 aside
+ * (`pictureText`): far above any field, and short enough that no reader's work on it (cleaning,
+ * splitting a list, matching search words) holds up the server.
+ */
+export const MAX_KEY_TEXT = 64 * 1024
+
+/**
  * What a handler gets: the request's keys (query and JSON body, or a multipart body's text
  * fields, merged; names matched without regard to case, an exact match first), a multipart
  * body's files, the store and the settings, and small readers that refuse bad input with a
@@ -40,30 +47,45 @@ export class ApiContext {
     return this.rawText(key).trim()
   }
 
+  /** A picture's Base64 text (it may run to megabytes), trimmed; '' when missing. */
+  pictureText(key: string): string {
+    const value = this.value(key)
+    return typeof value === 'string' ? value.trim() : ''
+  }
+
   /**
    * A one-line text to store: cleaned of control and format characters (line breaks too),
    * trimmed, and refused past the field's cap in `TEXT_LIMITS`; '' when missing.
    */
   line(key: string, field: TextField): string {
-    return this.capped(cleanLine(this.rawText(key)), field)
+    return this.stored(key, field, cleanLine)
   }
 
   /** A multi-line text to store: as `line`, but its line breaks stay (as "\n"). */
   textBlock(key: string, field: TextField): string {
-    return this.capped(cleanBlock(this.rawText(key)), field)
+    return this.stored(key, field, cleanBlock)
   }
 
+  /** The key's text as sent, refused past `MAX_KEY_TEXT`. */
   private rawText(key: string): string {
     const value = this.value(key)
-    if (typeof value === 'string') return value
+    if (typeof value === 'string') {
+      if (value.length > MAX_KEY_TEXT) refuse('请求参数过长')
+      return value
+    }
     if (typeof value === 'number' && Number.isFinite(value)) return String(value)
     return ''
   }
 
-  private capped(text: string, field: TextField): string {
+  /** The field's text, cleaned and capped; a text far past the cap is refused before cleaning. */
+  private stored(key: string, field: TextField, clean: (text: string) => string): string {
     const { label, max } = TEXT_LIMITS[field]
-    if (longerThan(text, max)) refuse(`${label}不能超过${max}个字`)
-    return text
+    const raw = this.rawText(key)
+    // Cleaning only drops characters, and a character takes at most two units: this much more
+    // than the cap leaves room for any invisible characters and spaces a member may send.
+    const cleaned = raw.length > 4 * max + 1024 ? null : clean(raw)
+    if (cleaned === null || longerThan(cleaned, max)) refuse(`${label}不能超过${max}个字`)
+    return cleaned
   }
 
   requireText(key: string, message: string): string {
@@ -109,7 +131,7 @@ export class ApiContext {
    * their served paths in key order. A missing or bad picture refuses the request and keeps none.
    */
   pictures(owner: Member, ...keys: string[]): string[] {
-    const texts = keys.map((key) => this.text(key))
+    const texts = keys.map((key) => this.pictureText(key))
     return this.store.uploads.storeAll(owner.id, texts.map(decodePictureText))
   }
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { request } from 'node:http'
+import { monitorEventLoopDelay } from 'node:perf_hooks'
 import { describe, expect, it } from 'vitest'
 import { controllers, defineController } from '../../server/controllers'
 import { TEXT_LIMITS, type TextField } from '../../server/limits'
@@ -55,6 +56,25 @@ describe('lengths of stored texts', () => {
       expect((await server.call('Invoice/Addinvoice', { ...me, ...TITLE, [key]: 'x'.repeat(1_000_000) })).code).toBe(1)
     }
     expect(server.standIn.store.data.invoices).toHaveLength(before)
+  })
+
+  // Texts of many megabytes, made of what the readers work hardest on: characters that cleaning
+  // drops, line breaks, list separators, search words. Each used to hold up every other request
+  // for seconds (and take gigabytes while it did).
+  it.each([
+    ['a name of line breaks', 'Address/AddAddress', (me: Id) => ({ ...me, ...ADDRESS, Consignee: 'a\n'.repeat(4_000_000) })],
+    ['feedback of zero-width spaces', 'User/MemberFeedBack', (me: Id) => ({ ...me, Type: 0, Mobile: '', Content: '\u200b'.repeat(6_000_000) })],
+    ['a list of ids to delete', 'User/DeleteMyFootprint', (me: Id) => ({ ...me, Id: '1,'.repeat(6_000_000) + '1' })],
+    ['a search of many words', 'Goods/GoodsList', () => ({ Keywords: '橙 '.repeat(3_000_000), page: 1, pageSize: 10 })],
+  ])('refuses %s at once, without holding up the server', async (_, endpoint, body) => {
+    const { server, me } = await member()
+    const json = JSON.stringify(body(me))
+    const delay = monitorEventLoopDelay({ resolution: 10 })
+    delay.enable()
+    expect((await server.call(endpoint, json)).code).toBe(1)
+    delay.disable()
+    // Reading the JSON itself takes a few tens of milliseconds.
+    expect(delay.max / 1e6).toBeLessThan(300)
   })
 })
 
