@@ -18,8 +18,36 @@ export function isMultipart(contentType: string | undefined): contentType is str
   return /^multipart\/form-data\s*;/i.test(contentType ?? '')
 }
 
-/** The fields and files of a multipart body; null when it does not parse (a bad boundary, a cut body). */
+/**
+ * The most parts a body may have: an upload carries its file and a few text fields. The parser
+ * works through every part on the main thread, so a body of many thousands of tiny parts would
+ * hold up the server for seconds; such a body is refused before it is parsed.
+ */
+export const MAX_MULTIPART_PARTS = 32
+
+/** The boundary named by the content type, or null. */
+function boundaryOf(contentType: string): string | null {
+  const match = /;\s*boundary=(?:"([^"]+)"|([^\s;]+))/i.exec(contentType)
+  return match ? (match[1] ?? match[2] ?? null) : null
+}
+
+/** Whether the bytes hold more than `max` boundary lines (each part starts with one, and so does the end). */
+function moreParts(bytes: Buffer, boundary: string, max: number): boolean {
+  const line = Buffer.from(`--${boundary}`)
+  let seen = 0
+  for (let at = bytes.indexOf(line); at >= 0; at = bytes.indexOf(line, at + line.length)) {
+    if (++seen > max + 1) return true
+  }
+  return false
+}
+
+/**
+ * The fields and files of a multipart body; null when it does not parse (a bad boundary, a cut
+ * body) or has more than `MAX_MULTIPART_PARTS` parts.
+ */
 export async function readMultipart(bytes: Buffer, contentType: string): Promise<MultipartBody | null> {
+  const boundary = boundaryOf(contentType)
+  if (!boundary || moreParts(bytes, boundary, MAX_MULTIPART_PARTS)) return null
   let form: FormData
   try {
     form = await new Response(new Uint8Array(bytes.buffer as ArrayBuffer, bytes.byteOffset, bytes.length), { headers: { 'content-type': contentType } }).formData()

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { monitorEventLoopDelay } from 'node:perf_hooks'
 import { describe, expect, it } from 'vitest'
 import { controllers, defineController } from '../../server/controllers'
 import { ManualClock } from '../../server/clock'
@@ -177,6 +178,21 @@ describe('multipart uploads', () => {
       body: 'not a multipart body',
     })
     expect(await response.json()).toEqual({ code: 1, msg: '请求数据格式不正确', data: null })
+  })
+
+  it('refuses a body of a great many parts without reading them, so that the server keeps answering', async () => {
+    const s = await server()
+    const me = await signIn(s)
+    const head = (name: string) => `--b0\r\nContent-Disposition: form-data; name="${name}"`
+    const parts = [`${head('UserId')}\r\n\r\n${me.UserId}\r\n`, `${head('Token')}\r\n\r\n${me.Token}\r\n`]
+    for (let i = 0; i < 100_000; i++) parts.push(`${head('file')}; filename="${i}.png"\r\nContent-Type: image/png\r\n\r\nx\r\n`)
+    const body = parts.join('') + '--b0--\r\n'
+    const delay = monitorEventLoopDelay({ resolution: 10 })
+    delay.enable()
+    const response = await fetch(`${s.standIn.url}/api/Probe/Upload`, { method: 'POST', headers: { 'content-type': 'multipart/form-data; boundary=b0' }, body })
+    expect(await response.json()).toEqual({ code: 1, msg: '请求数据格式不正确', data: null })
+    delay.disable()
+    expect(delay.max / 1e6).toBeLessThan(300)
   })
 })
 
