@@ -54,8 +54,27 @@ export class ApiRouter {
 }
 
 /**
+ * The most marks of structure (`{`, `[`, `:`, `,`) a JSON body may hold. A request has a few
+ * dozen keys and its size comes from its texts (pictures in Base64); a body of hundreds of
+ * thousands of keys or of arrays nested a million deep takes seconds to read on the server's only
+ * thread, so it is refused unread. Marks inside texts count too, which a real request never
+ * comes near.
+ */
+export const MAX_JSON_MARKS = 10_000
+
+function tooManyMarks(body: string): boolean {
+  let count = 0
+  for (const mark of ['{', '[', ':', ',']) {
+    for (let at = body.indexOf(mark); at >= 0; at = body.indexOf(mark, at + 1)) {
+      if (++count > MAX_JSON_MARKS) return true
+    }
+  }
+  return false
+}
+
+/**
  * Query keys merged with the JSON body or a multipart body's text fields (the body wins); null
- * when the body is not a JSON object.
+ * when the body is not a JSON object, or has more than `MAX_JSON_MARKS` marks of structure.
  */
 function parseParams({ query, body }: ApiRequest): Record<string, unknown> | null {
   const params: Record<string, unknown> = {}
@@ -63,6 +82,7 @@ function parseParams({ query, body }: ApiRequest): Record<string, unknown> | nul
   let parsed: unknown
   if (typeof body === 'string') {
     if (body.trim() === '') return params
+    if (tooManyMarks(body)) return null
     try {
       parsed = JSON.parse(body)
     } catch {

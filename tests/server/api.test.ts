@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { request } from 'node:http'
+import { monitorEventLoopDelay } from 'node:perf_hooks'
 import { describe, expect, it } from 'vitest'
 import { controllers, defineController } from '../../server/controllers'
 import { centsFromYuan, yuan } from '../../server/money'
@@ -39,6 +40,28 @@ describe('routing and the envelope', () => {
   ])('answers %s with HTTP 200, a non-zero code and a Chinese message', async (_, endpoint, body, code, msg) => {
     const server = await startTestServer()
     expect(await server.call(endpoint, body)).toEqual({ code, msg, data: null })
+  })
+
+  // Bodies whose size is their structure, not their texts: reading them took seconds on the
+  // server's only thread, while a picture's text of the same size takes milliseconds.
+  it.each([
+    ['300 000 keys', () => `{${Array.from({ length: 300_000 }, (_, i) => `"k${i}":0`).join(',')}}`],
+    ['arrays nested two million deep', () => `{"Content":${'['.repeat(2_000_000)}${']'.repeat(2_000_000)}}`],
+  ])('refuses a body of %s unread, and keeps answering meanwhile', async (_, body) => {
+    const server = await startTestServer()
+    const json = body()
+    const delay = monitorEventLoopDelay({ resolution: 10 })
+    delay.enable()
+    const reply = await server.call('User/MemberFeedBack', json)
+    delay.disable()
+    expect(delay.max / 1e6).toBeLessThan(300)
+    expect(reply).toEqual({ code: 1, msg: '请求数据格式不正确', data: null })
+  })
+
+  it('takes a body whose size is a text, and the few keys and marks a request has', async () => {
+    const server = await startTestServer()
+    const reply = await server.call('Login/LoginByMobile', { mobile: '13800000001', password: 'tilmora123', Note: '[{"a":1},{"b":2}]'.repeat(400), Pad: 'x'.repeat(5_000_000) })
+    expect(reply).toMatchObject({ code: 0 })
   })
 
   it('answers other methods with a refusal', async () => {
