@@ -19,6 +19,12 @@ import { serveSite, type SiteOptions } from './web/site'
  */
 const MAX_BODY_BYTES = Math.ceil(MAX_REQUEST_PICTURE_BYTES / 3) * 4 + 1024 * 1024
 
+/**
+ * A payment notification is a signed parameter of a few hundred bytes. Its path is open to
+ * anyone, and a parameter of megabytes would take seconds to read, so more is refused.
+ */
+const MAX_NOTIFICATION_BYTES = 64 * 1024
+
 export interface AppOptions extends SiteOptions {
   store: Store
   settings: StandInSettings
@@ -34,9 +40,17 @@ export interface AppOptions extends SiteOptions {
 class BodyTooLarge extends Error {}
 class BodyTooSlow extends Error {}
 
-/** The whole body; with a pace, a body that falls behind it is dropped with its connection. */
-function readBody(req: IncomingMessage, pace: Pace | null): Promise<Buffer> {
+/**
+ * The whole body, at most `maxBytes`; with a pace, a body that falls behind it is dropped with
+ * its connection.
+ */
+function readBody(req: IncomingMessage, pace: Pace | null, maxBytes: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    // Refused before a byte is read when its declared length is too much already.
+    if (Number(req.headers['content-length']) > maxBytes) {
+      reject(new BodyTooLarge())
+      return
+    }
     const chunks: Buffer[] = []
     let size = 0
     const started = performance.now()
@@ -53,7 +67,7 @@ function readBody(req: IncomingMessage, pace: Pace | null): Promise<Buffer> {
     }
     req.on('data', (chunk: Buffer) => {
       size += chunk.length
-      if (size > MAX_BODY_BYTES) {
+      if (size > maxBytes) {
         fail(new BodyTooLarge())
         return
       }
@@ -88,11 +102,11 @@ export function createApp(options: AppOptions) {
   const bodyGate = new BodyGate(options.largeBodies)
 
   /** The body, read in its turn when it is large; null when the server is too busy to read it now. */
-  async function readInTurn(req: IncomingMessage) {
+  async function readInTurn(req: IncomingMessage, maxBytes = MAX_BODY_BYTES) {
     const turn = await bodyGate.enter(req)
     if (!turn) return null
     try {
-      return await readBody(req, turn.pace)
+      return await readBody(req, turn.pace, maxBytes)
     } finally {
       turn.release()
     }
@@ -130,7 +144,7 @@ export function createApp(options: AppOptions) {
     if (req.method !== 'POST') return { code: Code.refused, msg: '不支持的请求方式', data: null }
     let body: string
     try {
-      const read = await readInTurn(req)
+      const read = await readInTurn(req, MAX_NOTIFICATION_BYTES)
       if (read === null) return BUSY
       body = read.toString('utf8')
     } catch (error) {

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { monitorEventLoopDelay } from 'node:perf_hooks'
 import { describe, expect, it } from 'vitest'
 import { expireOverdue } from '../../server/purchase/orders'
 import { signIn, startTestServer, type TestServer } from './helpers'
@@ -347,6 +348,19 @@ describe('paying through a provider', () => {
     for (const body of [{}, { param: 'not json' }, { param: 5 }]) expect((await notify(server, 'wxpay', body)).body).toMatchObject({ code: 1 })
     expect((await notify(server, 'alipay', { param: 'out_trade_no=x&sign=00' })).body).toMatchObject({ code: 1, msg: '签名校验失败' })
     expect(server.standIn.store.data.orders.find((o) => o.orderNo === orderNo)!.status).toBe(0)
+  })
+
+  it('refuses a notification of megabytes unread, and keeps answering meanwhile', async () => {
+    const server = await startTestServer()
+    const delay = monitorEventLoopDelay({ resolution: 10 })
+    delay.enable()
+    const replies = [
+      await notify(server, 'alipay', { param: 'a=1&'.repeat(1_000_000) + 'sign=00' }),
+      await notify(server, 'wxpay', { param: `{${Array.from({ length: 300_000 }, (_, i) => `"k${i}":"0"`).join(',')}}` }),
+    ]
+    delay.disable()
+    expect(delay.max / 1e6).toBeLessThan(300)
+    expect(replies.map((r) => r.body.code)).toEqual([1, 1])
   })
 
   it('signs under a random key per start when none is set', async () => {
