@@ -10,6 +10,11 @@ const N = 16384
 const R = 8
 const P = 1
 const KEY_LENGTH = 32
+/**
+ * No password is longer (they are set at 6 to 18 characters); a longer one is simply wrong,
+ * without normalising and copying megabytes on the event loop first.
+ */
+const MAX_SECRET_LENGTH = 256
 
 function derive(secret: string, salt: Buffer, length: number, options: ScryptOptions): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -31,6 +36,8 @@ export function hashSecretAtStart(secret: string, salt: Buffer = randomBytes(16)
 }
 
 export async function verifySecret(secret: string, stored: string | null): Promise<boolean> {
+  // As quick for a known account as for a missing one.
+  if (secret.length > MAX_SECRET_LENGTH) return false
   if (!stored) {
     // Same work as a real check, so a missing account takes as long as a wrong password.
     await derive(secret, DUMMY_SALT, KEY_LENGTH, { N, r: R, p: P })

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { monitorEventLoopDelay } from 'node:perf_hooks'
 import { describe, expect, it } from 'vitest'
 import { hashSecret, hashSecretAtStart, verifySecret } from '../../server/auth/passwords'
 import type { ApiResult } from '../../server/result'
@@ -119,5 +120,17 @@ describe('the hashing', () => {
     }
     expect(await verifySecret('tilmora123', SEED_HASH)).toBe(true)
     expect(await verifySecret('tilmora124', SEED_HASH)).toBe(false)
+  })
+
+  it('turns down a password of megabytes without working through it on the event loop', async () => {
+    const server = await startTestServer()
+    // Letters with combining accents: the most work for the Unicode normalising before a hash.
+    const json = JSON.stringify({ mobile: '13800000001', password: 'e\u0301'.repeat(7_000_000) })
+    const delay = monitorEventLoopDelay({ resolution: 10 })
+    delay.enable()
+    const reply = await server.call('Login/LoginByMobile', json)
+    delay.disable()
+    expect(reply).toMatchObject({ code: 1, msg: '手机号或密码错误' })
+    expect(delay.max / 1e6).toBeLessThan(300)
   })
 })
