@@ -3,6 +3,7 @@
 // requests, when it has a `<page>.load.ts` beside it (see early.ts).
 import type { Component } from 'vue'
 import type { PageLoad } from './early'
+import { dropSpentPreloads } from '@/platform/preloadLinks'
 
 export type PageLoader = () => Promise<Component>
 
@@ -21,6 +22,7 @@ for (const [file, load] of Object.entries(files)) {
   loaders.set(path, async () => {
     const component = (await load()).default
     arrived.set(path, component)
+    dropSpentPreloads()
     return component
   })
 }

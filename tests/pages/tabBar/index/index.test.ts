@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, SIGNED_IN, type Harness } from '../../../harness'
 import { loggingPage } from '../../../harness/pages'
-import { goods, heldReplies, product } from '../../catalogue'
+import { goods, heldReplies, product, products } from '../../catalogue'
 import { relaunch } from '@/platform/stack'
 
 const HOME = 'pages/tabBar/index/index'
@@ -286,5 +286,39 @@ describe('home tab: the feed', () => {
     expect(h.top().refreshing.value).toBe(true)
     await h.advance(1)
     expect(h.top().refreshing.value).toBe(false)
+  })
+})
+
+describe('home tab: what lies far from the first screen', () => {
+  const names = (h: Harness, selector: string) => h.findAll(selector).map((el) => el.text())
+
+  it('draws the strip items in view and the first two feed rows; the rest hold their places until the member moves', async () => {
+    const hot = Array.from({ length: 8 }, (_, i) => ({ ClassId: 200 + i, ClassName: `热销${i}`, PicImg: '' }))
+    const h = await createHarness({ storage: { ...SIGNED_IN, AreaCode: '360702001' }, pages: STAND_INS })
+    answerHome(h, { newGoods: Array.from({ length: 10 }, (_, i) => product(300 + i)) })
+    h.http.on('Goods/IndexHitsGoodList', { code: 0, msg: '', data: hot })
+    await h.open(`/${HOME}`)
+
+    // 375 px: four new items (100 px) and four hot classes (84 px) reach into the strip's width.
+    expect(names(h, '.home-new')).toEqual([...['商品300', '商品301', '商品302', '商品303'].map((n) => expect.stringContaining(n)), ...Array(6).fill('')])
+    expect(names(h, '.home-hot')).toEqual(['热销0', '热销1', '热销2', '热销3', '', '', '', ''])
+    expect(names(h, '.product-card').map((t) => t.replace(/￥.*/, ''))).toEqual(['商品1', '商品2', '商品3', '商品4', '', '', '', ''])
+
+    // A touch on a strip draws all of it; a scroll of the page draws the whole feed.
+    await h.find('.home-new').element.parentElement!.dispatchEvent(new Event('touchstart'))
+    await h.settle()
+    expect(names(h, '.home-new').every((t) => t.includes('商品'))).toBe(true)
+    expect(names(h, '.home-hot')).toContain('')
+    await h.find('.home-hot').element.parentElement!.dispatchEvent(new Event('scroll'))
+    await h.settle()
+    expect(names(h, '.home-hot')).toEqual(hot.map((c) => c.ClassName))
+    await h.tap('.home-hot:nth-child(8)')
+    expect(h.top().query).toEqual({ id: '207' })
+    await h.back()
+
+    await h.scrollPage(120)
+    expect(h.findAll('.product-card__name').map((n) => n.text())).toEqual(products(1, 8).map((p) => p.Name))
+    await h.reachBottom()
+    expect(h.findAll('.product-card__name')).toHaveLength(16)
   })
 })
