@@ -43,7 +43,7 @@ export function rasterPicture(svg: string, width: number): Promise<Buffer> {
 
 // ---- the workers: each draws one picture at a time; a picture goes to the one with least to do ----
 
-/** The worker's code, plain JavaScript so that it runs the same under every loader. */
+/** The worker's code, plain JavaScript run without the parent's flags (loaders, module type), so it runs the same under every one. */
 const WORKER_SOURCE = `
 const { parentPort, workerData } = require('node:worker_threads')
 const { Resvg } = require(workerData.resvg)
@@ -69,9 +69,7 @@ const drawers: Drawer[] = []
 let nextJob = 0
 
 function startDrawer(): Drawer {
-  const drawer: Drawer = { worker: new Worker(WORKER_SOURCE, { eval: true, workerData: { resvg: RESVG } }), waiting: new Map() }
-  // Idle workers never keep the process alive; a request waiting for one keeps its socket open.
-  drawer.worker.unref()
+  const drawer: Drawer = { worker: new Worker(WORKER_SOURCE, { eval: true, execArgv: [], workerData: { resvg: RESVG } }), waiting: new Map() }
   drawer.worker.on('message', ({ id, png, error }: { id: number; png?: Uint8Array; error?: string }) => {
     const job = drawer.waiting.get(id)
     drawer.waiting.delete(id)
@@ -87,6 +85,9 @@ function startDrawer(): Drawer {
   drawer.worker.once('exit', (code) => {
     if (drawers.includes(drawer)) fail(new Error(`the drawing worker stopped (${code})`))
   })
+  // Idle workers never keep the process alive; a request waiting for one keeps its socket open.
+  // (After the listeners: adding a message listener takes a hold on the process again.)
+  drawer.worker.unref()
   drawers.push(drawer)
   return drawer
 }

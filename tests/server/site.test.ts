@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { execFile } from 'node:child_process'
 import { createHash } from 'node:crypto'
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
@@ -59,6 +60,23 @@ describe('web-site paths', () => {
     // Encoding each of them on the main thread kept it busy almost all the time.
     expect(busy).toBeLessThan(0.5)
   })
+
+  it('lets its process end once it is closed after drawing, whatever flags the process runs with', async () => {
+    // The bench and the start script end when their server closes; a drawing worker must not hold them.
+    const script = `
+      const { startStandIn } = await import(${JSON.stringify(join(process.cwd(), 'server/index.ts'))})
+      const standIn = await startStandIn({ port: 0, log: false })
+      const reply = await fetch(standIn.url + '/static/pic/product-1.svg?w=400')
+      console.log(reply.status, reply.headers.get('content-type'))
+      await standIn.close()
+    `
+    const run = await new Promise<{ code: number | null; out: string }>((resolve) => {
+      const child = execFile(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], { timeout: 20_000 }, (_error, stdout) =>
+        resolve({ code: child.exitCode, out: stdout.trim() }),
+      )
+    })
+    expect(run).toEqual({ code: 0, out: '200 image/png' })
+  }, 30_000)
 
   it.each(['0', '15', '2049', '1.5', '-20', 'wide', ''])('refuses the width %j', async (width) => {
     const server = await startTestServer()
