@@ -140,4 +140,26 @@ describe('product detail', () => {
     await page.getByText('链接已复制，快去粘贴给好友吧').waitFor()
     await page.close()
   })
+
+  it('follows a finger across the pictures; a tap opens the one shown in the preview and a tap closes it', async () => {
+    const page = await openProduct(2)
+    const count = () => page.locator('.banner__count').textContent()
+    await expect.poll(count).toBe('1/3')
+    const box = (await page.locator('.banner__swipe').boundingBox())!
+    const y = box.y + box.height / 2
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y }] })
+    for (let x = 280; x >= 60; x -= 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+    await expect.poll(count).toBe('2/3')
+    await page.waitForTimeout(600)
+    await page.touchscreen.tap(187, y)
+    const index = page.locator('.van-image-preview__index')
+    await expect.poll(() => index.textContent()).toBe('2 / 3')
+    await page.waitForTimeout(400)
+    await page.touchscreen.tap(187, 406)
+    await page.locator('.van-image-preview').waitFor({ state: 'hidden' })
+    await page.close()
+  })
 })
