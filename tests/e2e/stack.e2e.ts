@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { openApp, screenshot, useApp } from './support'
+import type { Locator, Page } from 'playwright-core'
+import { openApp, openSignedIn, screenshot, top, useApp } from './support'
 
 useApp()
 
@@ -83,3 +83,84 @@ describe('the screen stack in the browser', () => {
     expect((await chunks()).slice(before).filter((p) => /\/productDetail-/.test(p))).toEqual([])
   })
 })
+
+interface Box {
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox()
+  if (!box) throw new Error(`${locator} is not on screen`)
+  return box
+}
+
+const centreOf = (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 })
+
+const tabItem = (page: Page, text: string) => page.locator('.tab-bar__item', { hasText: text })
+const topPath = (page: Page) => page.locator('[data-top]').getAttribute('data-page')
+
+const CART = 'pages/tabBar/cart/cart'
+
+/** The cart's variant chooser, opened from the line that has a variant. */
+async function openVariantChooser(page: Page): Promise<Locator> {
+  await page.locator(top('.cart-line__spec')).click()
+  const sheet = page.locator(top('[data-test=sku]'))
+  await sheet.waitFor()
+  // Until it has slid in, the sheet is still moving.
+  await page.waitForTimeout(400)
+  return sheet
+}
+
+describe('sheets over the bars', () => {
+  it('the variant chooser of the cart tab lies over the tab bar: its "确定" takes the tap', async () => {
+    const page = await openSignedIn(`/${CART}`)
+    const line = page.locator(top('.cart-line:has(.cart-line__spec)'))
+    expect(await line.locator('.cart-line__spec').textContent()).toContain('2.5kg')
+    const sheet = await openVariantChooser(page)
+    await screenshot(page, 'layers-cart-chooser')
+    await sheet.locator('.sku__value', { hasText: /^5kg$/ }).click()
+    // A click waits until nothing covers the button's point, and fails when something does.
+    await sheet.locator('button', { hasText: '确定' }).click()
+    await sheet.waitFor({ state: 'hidden' })
+    await expect.poll(() => line.locator('.cart-line__spec').textContent()).toContain('5kg')
+    expect(await topPath(page)).toBe(CART)
+    await page.close()
+  })
+
+  it.each([
+    {
+      tab: CART,
+      sheet: top('[data-test=sku]'),
+      open: openVariantChooser,
+      close: (page: Page) => page.locator(top('.sku__close')).click(),
+    },
+    {
+      tab: 'pages/tabBar/discover/discover',
+      sheet: '.van-image-preview',
+      open: async (page: Page) => {
+        await page.locator(top('.media-card__pictures img')).first().click()
+        await page.locator('.van-image-preview').waitFor()
+        await page.waitForTimeout(400)
+      },
+      // A tap on the preview closes it.
+      close: async () => {},
+    },
+  ])('a tap at the tab bar while a sheet of $tab is open reaches the sheet, not the tab bar', async ({ tab, sheet, open, close }) => {
+    const page = await openSignedIn(`/${tab}`)
+    const home = centreOf(await boxOf(tabItem(page, '首页')))
+    await open(page)
+    await page.touchscreen.tap(home.x, home.y)
+    await close(page)
+    await page.locator(sheet).waitFor({ state: 'hidden' })
+    await page.waitForTimeout(300)
+    expect(await topPath(page)).toBe(tab)
+    // With the sheet gone, the same tap reaches the tab bar.
+    await page.touchscreen.tap(home.x, home.y)
+    await expect.poll(() => topPath(page)).toBe('pages/tabBar/index/index')
+    await page.close()
+  })
+})
+
