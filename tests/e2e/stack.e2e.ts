@@ -164,3 +164,35 @@ describe('sheets over the bars', () => {
   })
 })
 
+/** Where a button's text lies: one box per line it takes. */
+function textLines(button: Locator): Promise<number> {
+  return button.evaluate((el) => {
+    const range = document.createRange()
+    range.selectNodeContents(el)
+    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
+  })
+}
+
+describe('the title bar', () => {
+  it.each([
+    { path: `/${CART}`, button: '[data-test=manage]', texts: ['管理', '完成'] },
+    { path: '/pages/member/integral/integral', button: '[data-test=records]', texts: ['兑换记录'] },
+  ])('a text button at the right of $path keeps its text on one line and the title in the middle', async ({ path, button, texts }) => {
+    const page = await openSignedIn(path)
+    const bar = page.locator(top('.nav-bar'))
+    const title = bar.locator('.nav-bar__title')
+    const side = bar.locator(button)
+    for (const text of texts) {
+      await expect.poll(() => side.textContent().then((t) => t?.trim())).toBe(text)
+      expect(await textLines(side)).toBe(1)
+      const [barBox, titleBox, sideBox] = [await boxOf(bar), await boxOf(title), await boxOf(side)]
+      expect(Math.abs(centreOf(titleBox).x - centreOf(barBox).x)).toBeLessThanOrEqual(1)
+      expect(sideBox.x).toBeGreaterThanOrEqual(titleBox.x + titleBox.width)
+      expect(sideBox.x + sideBox.width).toBeLessThanOrEqual(barBox.x + barBox.width)
+      if (texts.length > 1) await side.click()
+    }
+    await screenshot(page, `title-bar-${path.split('/').pop()}`)
+    await page.close()
+  })
+})
+
