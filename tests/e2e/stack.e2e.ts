@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openApp, openSignedIn, screenshot, top, useApp } from './support'
+import { DEMO_MEMBER, anotherPhone, desktopWindow, openApp, openSignedIn, screenshot, top, useApp } from './support'
 
 useApp()
 
@@ -196,3 +196,90 @@ describe('the title bar', () => {
   })
 })
 
+/** The app's column: the body, in which everything the app shows stands. */
+const columnOf = (page: Page) => boxOf(page.locator('body'))
+
+/** The box spans the column from side to side. */
+async function expectAcross(locator: Locator, column: Box): Promise<void> {
+  const box = await boxOf(locator)
+  expect([box.x, box.x + box.width]).toEqual([column.x, column.x + column.width])
+}
+
+/** The box lies inside the column. */
+async function expectInside(locator: Locator, column: Box): Promise<void> {
+  const box = await boxOf(locator)
+  expect(box.x).toBeGreaterThanOrEqual(column.x)
+  expect(box.x + box.width).toBeLessThanOrEqual(column.x + column.width)
+}
+
+describe('windows of other sizes', () => {
+  it('a desktop window of 1280 × 800 shows the app in a centred column of phone width, with its bars, footers, sheets and masks inside it', async () => {
+    const desktop = await desktopWindow(1280, 800)
+    const page = await openSignedIn(`/${CART}`, DEMO_MEMBER, desktop)
+    await page.locator(top('.cart-line')).first().waitFor()
+    const column = await columnOf(page)
+    expect(column.width).toBeGreaterThanOrEqual(360)
+    expect(column.width).toBeLessThanOrEqual(480)
+    expect(column.x).toBe((1280 - column.width) / 2)
+    expect([column.y, column.height]).toEqual([0, 800])
+
+    await expectAcross(page.locator(top('.nav-bar')), column)
+    await expectAcross(page.locator(top('.cart-footer')), column)
+    await expectAcross(page.locator('.tab-bar'), column)
+    await screenshot(page, 'window-desktop-cart')
+
+    // The chooser and its mask, in the page.
+    await openVariantChooser(page)
+    await expectAcross(page.locator(top('.van-overlay')), column)
+    await expectAcross(page.locator(top('.popupsku')), column)
+    await screenshot(page, 'window-desktop-chooser')
+    await page.mouse.click(column.x + column.width / 2, 100)
+    await page.locator(top('[data-test=sku]')).waitFor({ state: 'hidden' })
+
+    // The platform's toast and dialog, over the page.
+    await page.locator(top('[data-test=settle]')).click()
+    const toast = page.locator('.van-toast', { hasText: '请选择你要购买的产品！' })
+    await toast.waitFor()
+    await expectInside(toast, column)
+    await page.locator(top('[data-test=manage]')).click()
+    await page.locator(top('[data-test=select-all]')).click()
+    await page.locator(top('[data-test=delete]')).click()
+    const dialog = page.locator('.van-dialog', { hasText: '您确定要删除所选商品吗？' })
+    await dialog.waitFor()
+    await expectInside(dialog, column)
+    await expectAcross(page.locator('.van-overlay:visible').last(), column)
+    await page.waitForTimeout(300)
+    await screenshot(page, 'window-desktop-dialog')
+    await dialog.locator('button', { hasText: '取消' }).click()
+    await dialog.waitFor({ state: 'hidden' })
+
+    // A product's square picture is as wide as the column, and asked for at that width.
+    await page.goto(`${page.url().split('#')[0]}#/pages/productDetail/productDetail?proId=2`)
+    const picture = page.locator(top('.banner__picture img')).first()
+    await picture.waitFor()
+    await expectAcross(page.locator(top('.banner')), column)
+    const asked = Number(new URL((await picture.getAttribute('src')) ?? '', page.url()).searchParams.get('w'))
+    expect(asked).toBeGreaterThanOrEqual(column.width)
+    expect(asked).toBeLessThan(1280)
+    await expectAcross(page.locator(top('.footer')), column)
+    await screenshot(page, 'window-desktop-detail')
+    await page.close()
+  })
+
+  it('a small phone of 320 × 568 keeps the whole window for the app', async () => {
+    const small = await anotherPhone({ width: 320, height: 568 })
+    const page = await openSignedIn(`/${CART}`, DEMO_MEMBER, small)
+    await page.locator(top('.cart-line')).first().waitFor()
+    const column = await columnOf(page)
+    expect(column).toEqual({ x: 0, y: 0, width: 320, height: 568 })
+    await expectAcross(page.locator(top('.nav-bar')), column)
+    await expectAcross(page.locator(top('.cart-footer')), column)
+    await expectAcross(page.locator('.tab-bar'), column)
+    const tabBar = await boxOf(page.locator('.tab-bar'))
+    expect(tabBar.y + tabBar.height).toBe(568)
+    await openVariantChooser(page)
+    await expectAcross(page.locator(top('.van-overlay')), column)
+    await screenshot(page, 'window-small-chooser')
+    await page.close()
+  })
+})
