@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { chinaTime, openApp, screenshot, useApp, waitForRequest } from './support'
+import { chinaTime, openApp, screenshot, useApp, waitForRequest, watchForeignRequests } from './support'
 
 // 10:00 in China: the morning flash-sale slot (the oranges) runs, the evening one (the Longjing) waits.
 const app = useApp({}, { clockAt: chinaTime('2025-06-01 10:00') })
@@ -91,10 +91,11 @@ describe('product detail', () => {
   it('shows the reviews, the store and the cleaned detail further down, and the panels', async () => {
     const product = app.standIn.store.data.products.find((p) => p.id === 5)!
     product.detailHtml += '<img src="/static/pic/none.svg" onerror="window.__unsafe = 1"><script>window.__unsafe = 2</script>'
+    const foreignOf = watchForeignRequests()
     const page = await openProduct(5)
     await page.locator('.detail-text__html img').first().waitFor()
     expect(await page.evaluate(() => (window as { __unsafe?: number }).__unsafe)).toBeUndefined()
-    expect(await page.locator('.detail-text__html [onerror], .detail-text__html script').count()).toBe(0)
+    expect(await page.locator('[data-top] [onerror], [data-top] script').count()).toBe(0)
     await page.locator('.reviews').scrollIntoViewIfNeeded()
     await screenshot(page, 'product-detail-reviews')
 
@@ -108,6 +109,8 @@ describe('product detail', () => {
     await page.locator('[data-test=panel-attr]').getByRole('button', { name: '完成' }).click()
     await page.locator('[data-test=panel-attr]').waitFor({ state: 'hidden' })
     expect(app.pageErrors).toEqual([])
+    // Nothing of the text asked another host for anything.
+    expect(foreignOf(page)).toEqual([])
     await page.close()
   })
 
