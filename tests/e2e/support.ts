@@ -153,11 +153,22 @@ export function watchForeignRequests(context: BrowserContext = current().context
 
 /**
  * A second phone for roads of two members: another context of the same browser, with its own
- * storage, at phone size and under the same watch of the policy. It closes with the browser.
+ * storage, at phone size (or the given one) and under the same watch of the policy. It closes
+ * with the browser.
  */
-export async function anotherPhone(): Promise<BrowserContext> {
+export async function anotherPhone(viewport?: { width: number; height: number }): Promise<BrowserContext> {
+  const { browser } = current()
+  return watchedContext({ ...phoneContext(browser), ...(viewport && { viewport }) })
+}
+
+/** A desktop browser's window of the given size (a mouse, no touch), like `anotherPhone` otherwise. */
+export function desktopWindow(width: number, height: number): Promise<BrowserContext> {
+  return watchedContext({ viewport: { width, height }, deviceScaleFactor: 1, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+}
+
+async function watchedContext(options: BrowserContextOptions): Promise<BrowserContext> {
   const { browser, policyViolations } = current()
-  const context = await browser.newContext(phoneContext(browser))
+  const context = await browser.newContext(options)
   await watchPolicy(context, policyViolations)
   return context
 }
