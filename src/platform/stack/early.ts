@@ -11,6 +11,7 @@ import { noteSettlement } from '@/platform/frame'
 import type { PageInstance } from './instance'
 import type { Query } from './url'
 import { usePage } from './hooks'
+import { asPage } from './waiting'
 
 export type EarlyRequests = Record<string, Promise<unknown>>
 export type PageLoad<R extends EarlyRequests = EarlyRequests> = (query: Query) => R
@@ -38,7 +39,8 @@ export function startPageLoad(page: PageInstance, load: PageLoad): void {
   queueMicrotask(() => {
     if (slot.closed || page.unloaded) return
     try {
-      const started = load({ ...page.query })
+      // The requests are the page's own, even when another page has come on top in the meantime.
+      const started = asPage(page, () => load({ ...page.query }))
       // The page hears of a failure when it takes the request; one it never takes has been
       // reported by the request layer already.
       for (const request of Object.values(started)) {

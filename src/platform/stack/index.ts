@@ -30,6 +30,7 @@ export {
   onTitleButtonTap,
   usePrefetch,
 } from './hooks'
+export { startWaiting } from './waiting'
 export { definePageLoad, usePageLoad, type PageLoad } from './early'
 export { setPrefetching } from './prefetch'
 export { buildQuery, pageUrl, parseUrl, parseQuery, type Query, type QueryInput } from './url'

@@ -46,6 +46,8 @@ export interface PageInstance {
   readonly refreshing: Ref<boolean>
   /** The title-bar button of the window options is hidden (the page decides, e.g. by a setting). */
   readonly titleButtonHidden: Ref<boolean>
+  /** How many replies the page waits for (requests on their way, uploads; see waiting.ts). */
+  readonly waiting: Ref<number>
   readonly hooks: PageHooks
   readonly timers: PageTimers
   scrollElement: HTMLElement | null
@@ -110,6 +112,7 @@ export function createInstance(entry: PageEntry, query: Query): PageInstance {
     title,
     refreshing: ref(false),
     titleButtonHidden,
+    waiting: ref(0),
     hooks: {
       load: [],
       show: [],
