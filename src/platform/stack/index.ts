@@ -15,6 +15,8 @@ export {
   startStack,
   resetStack,
   NavigationError,
+  navigationOf,
+  type Navigation,
 } from './stack'
 export {
   usePage,
@@ -29,6 +31,7 @@ export {
   onBackPress,
   onTitleButtonTap,
   usePrefetch,
+  useNavigation,
 } from './hooks'
 export { startWaiting } from './waiting'
 export { definePageLoad, usePageLoad, type PageLoad } from './early'
