@@ -8,10 +8,9 @@
 // (the module failed, the page's code was replaced in a test, or this is a later load).
 // These modules are part of the entry script, so they must stay small: request builders only.
 import { noteSettlement } from '@/platform/frame'
-import type { PageInstance } from './instance'
+import { asPage, type PageInstance } from './instance'
 import type { Query } from './url'
 import { usePage } from './hooks'
-import { asPage } from './waiting'
 
 export type EarlyRequests = Record<string, Promise<unknown>>
 export type PageLoad<R extends EarlyRequests = EarlyRequests> = (query: Query) => R

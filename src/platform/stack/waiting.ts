@@ -1,11 +1,11 @@
 // Which page waits for a reply. A request (or an upload) belongs to the page that asks for it: the
-// page being opened while its first requests start, otherwise the page on top. While the page on
+// page whose handler or first requests the stack is running (asPage), otherwise the page on top. While the page on
 // top waits, the waiting indicator shows and the page takes no taps but on its ways out (its back
 // arrows; the tab bar lies outside every page), so a double tap sends nothing twice and a reply
 // that hangs never holds the member on the page. A page that waits while it is hidden, or after it
 // has gone, holds nobody: the indicator follows the page on top.
 import { hideLoading, showLoading } from '../dialogs'
-import type { PageInstance } from './instance'
+import { askingPage, type PageInstance } from './instance'
 import { onNavigated, topPage } from './stack'
 
 interface Wait {
@@ -18,19 +18,7 @@ interface Wait {
 const waits: Wait[] = []
 /** The text of the indicator on screen, or null when none shows. */
 let shownText: string | null = null
-let asking: PageInstance | null = null
 let following = false
-
-/** Runs `action` on behalf of `page`: what it asks for belongs to that page, whichever is on top. */
-export function asPage<T>(page: PageInstance, action: () => T): T {
-  const outer = asking
-  asking = page
-  try {
-    return action()
-  } finally {
-    asking = outer
-  }
-}
 
 /**
  * The page that asks waits for a reply until the returned function is called (once; later calls
@@ -41,7 +29,7 @@ export function startWaiting(text = ''): () => void {
     following = true
     onNavigated(showWaitsOfTop)
   }
-  const wait: Wait = { page: asking ?? topPage.value, text }
+  const wait: Wait = { page: askingPage() ?? topPage.value, text }
   waits.push(wait)
   if (wait.page) wait.page.waiting.value += 1
   showWaitsOfTop()
