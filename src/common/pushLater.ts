@@ -21,4 +21,3 @@ export const usePushLater = (): OpenLater => useOpenLater('push')
 
 /** Puts `url` in the asking page's place after `ms`, while that page is on top. */
 export const useReplaceLater = (): OpenLater => useOpenLater('replace')
-

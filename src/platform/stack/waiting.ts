@@ -1,9 +1,9 @@
-// Which page waits for a reply. A request (or an upload) belongs to the page that asks for it: the
-// page whose handler or first requests the stack is running (asPage), otherwise the page on top. While the page on
-// top waits, the waiting indicator shows and the page takes no taps but on its ways out (its back
-// arrows; the tab bar lies outside every page), so a double tap sends nothing twice and a reply
-// that hangs never holds the member on the page. A page that waits while it is hidden, or after it
-// has gone, holds nobody: the indicator follows the page on top.
+// Which page waits for a reply. A request (or an upload) belongs to the page that asks for it:
+// the page whose handler or first requests the stack is running (asPage), otherwise the page on
+// top. While the page on top waits, the waiting indicator shows and the page takes no taps but on
+// its ways out (its back arrows; the tab bar lies outside every page), so a double tap sends
+// nothing twice and a reply that hangs never holds the member on the page. A page that waits
+// while it is hidden, or after it has gone, holds nobody: the indicator follows the page on top.
 import { hideLoading, showLoading } from '../dialogs'
 import { askingPage, type PageInstance } from './instance'
 import { onNavigated, topPage } from './stack'
