@@ -6,6 +6,7 @@ import { SITE } from '../texts/site'
 import { UPLOAD_PATH } from '../uploads'
 import { resolveFile, sendFile, sendText } from './files'
 import { APP_POLICY } from './headers'
+import { drawingVersion } from './drawingAddress'
 import { LOGO_SVG, drawPicture } from './pictures'
 import { MAX_WIDTH, MIN_WIDTH, parseWidth, rasterPicture } from './raster'
 import { SERVICE_PAGE_POLICY, servicePage } from './service-page'
@@ -28,8 +29,38 @@ export function renderLogo(): Buffer {
 
 const TEXT = 'text/plain; charset=utf-8'
 const DAY_CACHE = 'public, max-age=86400'
-/** An uploaded picture never changes under its random name. */
+/** An uploaded picture never changes under its random name, nor a drawing under its version. */
 const YEAR_CACHE = 'public, max-age=31536000, immutable'
+
+/**
+ * A drawing: the SVG itself, or with `?w=` a picture of that many pixels across, WebP where the
+ * browser takes it. Addressed by its current version (`?v=`), it may be kept for a year; an
+ * address without one, or with one that is no longer the drawing's, is kept a day or not at all.
+ */
+async function sendDrawing(req: IncomingMessage, res: ServerResponse, store: Store, name: string): Promise<number> {
+  const body = drawPicture(store, name)
+  if (!body) {
+    await sendText(req, res, 404, TEXT, '图片不存在')
+    return 404
+  }
+  const query = new URL(req.url ?? '/', 'http://stand-in').searchParams
+  const version = query.get('v')
+  const cache = version === null ? DAY_CACHE : version === drawingVersion(body) ? YEAR_CACHE : 'no-cache'
+  const asked = query.get('w')
+  if (asked === null) {
+    await sendText(req, res, 200, 'image/svg+xml', body, cache)
+    return 200
+  }
+  const width = parseWidth(asked)
+  if (width === null) {
+    await sendText(req, res, 400, TEXT, `图片宽度应为 ${MIN_WIDTH} 到 ${MAX_WIDTH} 的整数`)
+    return 400
+  }
+  const webp = /\bimage\/webp\b/.test(req.headers.accept ?? '')
+  res.setHeader('Vary', 'Accept')
+  await sendText(req, res, 200, webp ? 'image/webp' : 'image/png', await rasterPicture(body, width, webp ? 'webp' : 'png'), cache)
+  return 200
+}
 
 /** The web-site paths: pictures, the service page, the download notice and the built app. Returns the status sent. */
 export async function serveSite(req: IncomingMessage, res: ServerResponse, path: string, store: Store, options: SiteOptions): Promise<number> {
@@ -44,26 +75,7 @@ export async function serveSite(req: IncomingMessage, res: ServerResponse, path:
     return 200
   }
   const picture = /^\/static\/pic\/([^/]+)\.svg$/.exec(path)
-  if (picture) {
-    const body = drawPicture(store, picture[1]!)
-    if (!body) {
-      await sendText(req, res, 404, TEXT, '图片不存在')
-      return 404
-    }
-    // Without a width the drawing itself; with one, a PNG of that many pixels across.
-    const asked = new URL(req.url ?? '/', 'http://stand-in').searchParams.get('w')
-    if (asked === null) {
-      await sendText(req, res, 200, 'image/svg+xml', body, DAY_CACHE)
-      return 200
-    }
-    const width = parseWidth(asked)
-    if (width === null) {
-      await sendText(req, res, 400, TEXT, `图片宽度应为 ${MIN_WIDTH} 到 ${MAX_WIDTH} 的整数`)
-      return 400
-    }
-    await sendText(req, res, 200, 'image/png', await rasterPicture(body, width), DAY_CACHE)
-    return 200
-  }
+  if (picture) return sendDrawing(req, res, store, picture[1]!)
   if (UPLOAD_PATH.test(path)) {
     const upload = store.uploads.get(path)
     if (!upload) {

@@ -7,7 +7,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { precompressDir } from '../../build/precompress'
 import { chooseCoding, type Coding } from '../../server/web/encoding'
-import { startTestServer } from './helpers'
+import { startTestServer, withoutDrawingVersions } from './helpers'
 
 interface Raw {
   status: number
@@ -138,7 +138,7 @@ describe('replies made per request', () => {
     expect(reply.headers).toMatchObject({ vary: 'Accept-Encoding', 'cache-control': 'no-store' })
     expect(Number(reply.headers['content-length'])).toBe(reply.body.length)
     const plain = await server.call('Goods/GoodsList', { PageIndex: 1, PageSize: 20 })
-    expect(JSON.parse(decode(reply).toString())).toEqual(plain)
+    expect(JSON.parse(withoutDrawingVersions(decode(reply).toString()))).toEqual(plain)
     expect(decode(reply).length).toBeGreaterThan(1024)
   })
 
