@@ -175,6 +175,8 @@ async function traced<T>(browser: Browser, page: Page, name: string, action: () 
   // A kept trace carries the CPU profile too (it costs time, so only then).
   const categories = traceDir ? [...TRACE_CATEGORIES, 'disabled-by-default-v8.cpu_profiler'] : TRACE_CATEGORIES
   await browser.startTracing(page, { categories })
+  // The CPU profiler starts in the page's next script: let that be this one, not the measured tap's first event.
+  await page.evaluate('0')
   const result = await action()
   const buffer = await browser.stopTracing()
   if (traceDir) {
