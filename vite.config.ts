@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { entryBudget } from './build/entry-budget.ts'
 import { preloadEntryPage } from './build/preload-entry-page.ts'
 import { compactIndexHtml } from './build/compact-html.ts'
+import { precompress } from './build/precompress.ts'
 import { entryPage } from './src/entryPage.ts'
 
 /** The shared components and helpers of the entry tab (the home). */
@@ -17,7 +18,7 @@ const SANITISER = /(node_modules[\\/]dompurify[\\/]|src[\\/]common[\\/]richText\
 const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787'
 
 export default defineConfig({
-  plugins: [vue(), entryBudget(80), preloadEntryPage(entryPage), compactIndexHtml()],
+  plugins: [vue(), entryBudget(80), preloadEntryPage(entryPage), compactIndexHtml(), precompress()],
   define: {
     // Every component is written with <script setup>; the options API is not needed.
     __VUE_OPTIONS_API__: 'false',
