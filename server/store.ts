@@ -2,6 +2,7 @@ import { PasswordAttempts } from './auth/attempts'
 import { Sessions } from './auth/sessions'
 import { SmsCodes, consoleSmsGateway, type SmsGateway } from './auth/sms'
 import { systemClock, type Clock } from './clock'
+import { CommunityRecords } from './communityRecords'
 import type { Member, Region, Village } from './domain'
 import { createSeed, type SeedData } from './seed'
 import { regionOf } from './seed/areas'
@@ -21,6 +22,8 @@ export class Store {
   readonly clock: Clock
   readonly startedAt: number
   readonly data: SeedData
+  /** The community's records and the indexes its reads page through. */
+  readonly community: CommunityRecords
   readonly sessions: Sessions
   readonly sms: SmsCodes
   readonly uploads: Uploads
@@ -34,6 +37,7 @@ export class Store {
     this.clock = options.clock ?? systemClock
     this.startedAt = this.clock.now()
     this.data = createSeed(this.startedAt)
+    this.community = new CommunityRecords(this.data)
     this.sessions = new Sessions(this.clock)
     this.sms = new SmsCodes(this.clock, options.smsGateway ?? consoleSmsGateway, {
       fixedCode: options.smsCode,
