@@ -7,7 +7,7 @@
 //           server's memory every 2 s, and what each kind of request took at the start and at
 //           the end, as the records grow
 //   flood   one visitor's floods, one after another (`--seconds N` each, default 20): long
-//           paths, SMS codes to unknown numbers, sign-ins of one member; the server's memory
+//           paths, SMS codes to unknown numbers, sign-ins of the demo members; the server's memory
 //           every 2 s and the bytes its console wrote
 //
 // The server runs in its own process (server/main.ts on a free port of 127.0.0.1), so the
@@ -359,7 +359,7 @@ async function visitorFloods(): Promise<void> {
   const floods: [string, (n: number, i: number) => Promise<unknown>][] = [
     ['GET of a 12 KB path', (_n, i) => getPath(server.url, `${longPath}${i}`)],
     ['SMS codes to unknown numbers', (n, i) => api(server.url, 'Login/GetRegSMSCode', { Mobile: `19${String(n).padStart(2, '0')}${String(i).padStart(7, '0')}` })],
-    ['sign-ins of one member', () => api(server.url, 'Login/LoginByMobile', { mobile: DEMO_MEMBERS[0], password: 'tilmora123' })],
+    ['sign-ins of the three demo members', (n) => api(server.url, 'Login/LoginByMobile', { mobile: DEMO_MEMBERS[n % DEMO_MEMBERS.length], password: 'tilmora123' })],
   ]
   try {
     for (const [name, send] of floods) {
