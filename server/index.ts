@@ -94,7 +94,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   // stock for other buyers in the meantime, on the store's clock. Codes and sessions that have run
   // out are refused when they come back anyway; the sweep lets go of those that never do.
   const sweep = setInterval(() => {
-    expireOverdue(store, store.data.orders)
+    expireOverdue(store, store.orderBook.awaitingPayment())
     store.sms.sweep()
     store.sessions.sweep()
   }, options.sweepMs ?? SWEEP_MS)

@@ -3,6 +3,7 @@ import { Sessions } from './auth/sessions'
 import { SmsCodes, consoleSmsGateway, type SmsGateway } from './auth/sms'
 import { systemClock, type Clock } from './clock'
 import { CommunityRecords } from './communityRecords'
+import { OrderBook } from './purchase/orderBook'
 import type { Member, Region, Village } from './domain'
 import { createSeed, type SeedData } from './seed'
 import { regionOf } from './seed/areas'
@@ -24,6 +25,8 @@ export class Store {
   readonly data: SeedData
   /** The community's records and the indexes its reads page through. */
   readonly community: CommunityRecords
+  /** The orders by number and by buyer, and those awaiting payment. */
+  readonly orderBook: OrderBook
   readonly sessions: Sessions
   readonly sms: SmsCodes
   readonly uploads: Uploads
@@ -38,6 +41,7 @@ export class Store {
     this.startedAt = this.clock.now()
     this.data = createSeed(this.startedAt)
     this.community = new CommunityRecords(this.data)
+    this.orderBook = new OrderBook(this.data.orders)
     this.sessions = new Sessions(this.clock)
     this.sms = new SmsCodes(this.clock, options.smsGateway ?? consoleSmsGateway, {
       fixedCode: options.smsCode,

@@ -31,7 +31,7 @@ const PAY_METHOD: Record<NonNullable<Order['payMethod']>, string> = { 0: '微信
 
 /** The orders that a member sees in the order list: their own, not deleted (overdue ones cancelled first). */
 export function buyerOrders(store: Store, member: Member): Order[] {
-  const orders = store.data.orders.filter((o) => o.memberId === member.id && !o.hiddenByBuyer)
+  const orders = store.orderBook.ofBuyer(member.id).filter((o) => !o.hiddenByBuyer)
   expireOverdue(store, orders)
   return orders
 }
@@ -39,8 +39,9 @@ export function buyerOrders(store: Store, member: Member): Order[] {
 /** The member's own order named by `OrderNo`; any other order is refused as not found. */
 export function buyerOrder(ctx: ApiContext, member: Member): Order {
   const orderNo = ctx.requireText('OrderNo', '请选择订单')
-  const order = buyerOrders(ctx.store, member).find((o) => o.orderNo === orderNo)
-  if (!order) refuse('订单不存在')
+  const order = ctx.store.orderBook.byNo(orderNo)
+  if (!order || order.memberId !== member.id || order.hiddenByBuyer) refuse('订单不存在')
+  expireOverdue(ctx.store, [order])
   return order
 }
 

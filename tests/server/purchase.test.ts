@@ -33,7 +33,11 @@ async function orderCart(server: TestServer, id: Id, CouponId = 0) {
 }
 
 async function buyNow(server: TestServer, id: Id, extra: object = {}) {
-  return server.call('Order/TLBuyNowSubmitOrder', {
+  return server.call('Order/TLBuyNowSubmitOrder', buyNowKeys(id, extra))
+}
+
+function buyNowKeys(id: Id, extra: object = {}) {
+  return {
     ...id,
     ProId: 12,
     Number: 2,
@@ -47,7 +51,7 @@ async function buyNow(server: TestServer, id: Id, extra: object = {}) {
     InviteCode: 0,
     AreaCode: '360702001001',
     ...extra,
-  })
+  }
 }
 
 const notify = async (server: TestServer, provider: string, body: unknown, method = 'POST') => {
@@ -244,6 +248,38 @@ describe('an unpaid order past its payment window', () => {
     for (const no of rest) expect((await server.call('Order/CancelOrders', { ...id, OrderNo: no })).code).toBe(0)
     expect(coupon.usedFor).toBeNull()
   })
+})
+
+describe('as the orders grow', () => {
+  /** The array with a count of the reads of its elements. */
+  function countingReads<T>(rows: T[]): { rows: T[]; reads: () => number } {
+    let reads = 0
+    const proxy = new Proxy(rows, {
+      get(target, key, receiver) {
+        if (typeof key === 'string' && /^\d+$/.test(key)) reads++
+        return Reflect.get(target, key, receiver)
+      },
+    })
+    return { rows: proxy, reads: () => reads }
+  }
+
+  it('places, finds and cancels an order without going through the orders placed before', async () => {
+    const { server, id } = await signedIn()
+    const { data } = server.standIn.store
+    for (let i = 0; i < 20_000; i++) {
+      const placed = await server.direct('Order/TLBuyNowSubmitOrder', buyNowKeys(id, { Number: 1 }))
+      expect(placed.code).toBe(0)
+      await server.direct('Order/CancelOrders', { ...id, OrderNo: placed.data })
+    }
+    const counted = countingReads(data.orders)
+    data.orders = counted.rows
+    const { data: orderNo } = await buyNow(server, id, { Number: 1 })
+    expect(await server.call('Order/PayOrderDetails', { ...id, OrderNo: orderNo })).toMatchObject({ code: 0 })
+    expect(await server.call('Order/CancelOrders', { ...id, OrderNo: orderNo })).toMatchObject({ code: 0 })
+    expect(counted.reads()).toBe(0)
+    const lineIds = data.orders.flatMap((o) => o.lines.map((l) => l.id))
+    expect(new Set(lineIds).size).toBe(lineIds.length)
+  }, 60_000)
 })
 
 describe('paying from the wallet', () => {
