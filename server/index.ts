@@ -62,12 +62,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     smsCode: options.smsCode ?? DEFAULT_SETTINGS.smsCode,
     payKey: options.payKey || randomBytes(32).toString('hex'),
     webUrl: (options.webUrl ?? DEFAULT_SETTINGS.webUrl).replace(/\/+$/, ''),
+    pictureSpaceMb: options.pictureSpaceMb ?? DEFAULT_SETTINGS.pictureSpaceMb,
   }
   const store = new Store({
     clock: options.clock,
     smsGateway: options.smsGateway,
     smsCode: settings.smsCode || undefined,
     smsResendSeconds: options.smsResendSeconds,
+    pictureSpaceBytes: settings.pictureSpaceMb * 1024 * 1024,
   })
   const record = options.recordRequests ? new RequestRecord(options.recordRequests === true ? undefined : options.recordRequests) : null
   const log = options.log === false ? () => {} : typeof options.log === 'function' ? options.log : (line: string) => console.log(line)

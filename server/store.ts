@@ -16,6 +16,8 @@ export interface StoreOptions {
   smsCode?: string
   /** Seconds before a code may be sent again to the same number for the same purpose. */
   smsResendSeconds?: number
+  /** The picture store's space for all members together, in bytes. */
+  pictureSpaceBytes?: number
 }
 
 /** The in-memory state of one server instance: the seeded records, sessions, SMS codes, password tries and uploaded pictures. */
@@ -47,7 +49,7 @@ export class Store {
       fixedCode: options.smsCode,
       resendMs: (options.smsResendSeconds ?? 60) * 1000,
     })
-    this.uploads = new Uploads(this.clock)
+    this.uploads = new Uploads(this.clock, { totalBytes: options.pictureSpaceBytes })
     this.signInAttempts = new PasswordAttempts(this.clock, '密码登录')
     this.payPasswordAttempts = new PasswordAttempts(this.clock, '余额支付')
   }

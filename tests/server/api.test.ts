@@ -135,6 +135,8 @@ describe('the launch endpoints and settings', () => {
     expect(() => settingsFromEnv({ STANDIN_VERSION: 'new' })).toThrow(/STANDIN_VERSION/)
     expect(() => settingsFromEnv({ STANDIN_PAGECON: 'one' })).toThrow(/STANDIN_PAGECON/)
     expect(() => settingsFromEnv({ STANDIN_SMS_CODE: '12ab' })).toThrow(/STANDIN_SMS_CODE/)
+    expect(settingsFromEnv({ STANDIN_PICTURE_SPACE_MB: '512' })).toEqual({ pictureSpaceMb: 512 })
+    for (const space of ['0', 'lots', '1.5', '-3']) expect(() => settingsFromEnv({ STANDIN_PICTURE_SPACE_MB: space })).toThrow(/STANDIN_PICTURE_SPACE_MB/)
   })
 
   it.each([
