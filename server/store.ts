@@ -3,8 +3,9 @@ import { Sessions } from './auth/sessions'
 import { SmsCodes, consoleSmsGateway, type SmsGateway } from './auth/sms'
 import { systemClock, type Clock } from './clock'
 import { CommunityRecords } from './communityRecords'
+import { FlashSaleDays } from './flashSaleDays'
 import { OrderBook } from './purchase/orderBook'
-import type { Member, Region, Village } from './domain'
+import type { FlashSale, Member, Region, Village } from './domain'
 import { createSeed, type SeedData } from './seed'
 import { regionOf } from './seed/areas'
 import { Uploads } from './uploads'
@@ -29,6 +30,7 @@ export class Store {
   readonly community: CommunityRecords
   /** The orders by number and by buyer, and those awaiting payment. */
   readonly orderBook: OrderBook
+  private readonly flashSaleDays: FlashSaleDays
   readonly sessions: Sessions
   readonly sms: SmsCodes
   readonly uploads: Uploads
@@ -44,6 +46,7 @@ export class Store {
     this.data = createSeed(this.startedAt)
     this.community = new CommunityRecords(this.data)
     this.orderBook = new OrderBook(this.data.orders)
+    this.flashSaleDays = new FlashSaleDays(this.data, () => this.nextId('flashSales'))
     this.sessions = new Sessions(this.clock)
     this.sms = new SmsCodes(this.clock, options.smsGateway ?? consoleSmsGateway, {
       fixedCode: options.smsCode,
@@ -56,6 +59,11 @@ export class Store {
 
   now(): number {
     return this.clock.now()
+  }
+
+  /** The flash sales of the store clock's day (China time); each day gets its own slots. */
+  todaysFlashSales(): readonly FlashSale[] {
+    return this.flashSaleDays.ofDayAt(this.now())
   }
 
   /** The next free id of a kind of record (kinds: the array names of SeedData). */
