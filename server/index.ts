@@ -17,7 +17,7 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url))
 export interface StandInOptions extends Partial<StandInSettings> {
   /** 0 picks a free port. Default 8787. */
   port?: number
-  /** Default 127.0.0.1: the demo accounts are not for the network. */
+  /** Default 127.0.0.1: the demo accounts are not for the network (`HOST` of `npm start`). */
   host?: string
   clock?: Clock
   smsGateway?: SmsGateway
