@@ -1,7 +1,7 @@
 // The buyer's view of an order: which orders a member sees, and the reply records of the order
 // endpoints. Money leaves here in yuan.
 import type { ApiContext } from '../context'
-import type { AfterSale, Member, Order, OrderLine, Region } from '../domain'
+import type { AfterSale, Member, Order, OrderLine, OrderStatus, Region } from '../domain'
 import { yuan } from '../money'
 import { caseHoldingLine, casesOfLine } from '../afterSales/cases'
 import { expireOverdue, linesPaidCents, orderTotalCents } from '../purchase/orders'
@@ -29,11 +29,13 @@ export function statusName(order: Order): string {
 
 const PAY_METHOD: Record<NonNullable<Order['payMethod']>, string> = { 0: '微信支付', 1: '支付宝', 3: '余额支付', 4: '货到付款' }
 
-/** The orders that a member sees in the order list: their own, not deleted (overdue ones cancelled first). */
-export function buyerOrders(store: Store, member: Member): Order[] {
-  const orders = store.orderBook.ofBuyer(member.id).filter((o) => !o.hiddenByBuyer)
-  expireOverdue(store, orders)
-  return orders
+/**
+ * The orders that a member sees in the order list, newest first: their own, not deleted, in one
+ * state when one is given (overdue unpaid ones cancelled first).
+ */
+export function buyerOrders(store: Store, member: Member, status?: OrderStatus): readonly Order[] {
+  expireOverdue(store, [...store.orderBook.ofBuyer(member.id, 0)])
+  return store.orderBook.ofBuyer(member.id, status)
 }
 
 /** The member's own order named by `OrderNo`; any other order is refused as not found. */

@@ -86,7 +86,8 @@ export function tabOf(kind: PartnerKind, h: OrderHandling): number | null {
 export function partnerOrders(store: Store, partner: Member): (Order & { handling: OrderHandling })[] {
   const kind = partnerKindOf(partner)
   if (kind === null) return []
-  return store.data.orders
+  return store.orderBook
+    .ofPartner(partner.id)
     .filter((o): o is Order & { handling: OrderHandling } => isPartnersOrder(o, partner, kind) && tabOf(kind, o.handling) !== null)
     .sort((a, b) => (b.paidAt ?? 0) - (a.paidAt ?? 0) || b.id - a.id)
 }
@@ -198,7 +199,7 @@ export function takeStep(store: Store, partner: Member, orderNo: string, step: H
   h[rule.at] = now
   if (step === 'deliver') {
     // Out for delivery: the buyer now awaits the goods.
-    order.status = 2
+    store.orderBook.setStatus(order, 2)
     order.shippedAt = now
     order.expressCompany = 'Tilmora 村配'
   }

@@ -49,8 +49,8 @@ export function paymentDeadline(order: Order): number {
  */
 export function cancelUnpaid(store: Store, order: Order, at: number): void {
   if (order.status !== 0) return
-  order.status = 14
   order.cancelledAt = at
+  store.orderBook.setStatus(order, 14)
   returnStock(store, order)
   freeCoupon(store, order)
 }
@@ -104,10 +104,11 @@ export function payableOrders(store: Store, member: Member, numbers: string): Or
 export function markPaid(store: Store, orders: Order[], method: 0 | 1 | 3 | 4): void {
   const now = store.now()
   for (const order of orders) {
-    order.status = 1
+    store.orderBook.setStatus(order, 1)
     order.payMethod = method
     order.paidAt = now
     assignPartners(store.data.members, order)
+    store.orderBook.handOver(order)
   }
 }
 
