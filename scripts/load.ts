@@ -356,10 +356,11 @@ async function visitorFloods(): Promise<void> {
   const server = await startServer()
   const pid = server.child.pid!
   const longPath = `/${'x'.repeat(12 * 1024)}`
-  const floods: [string, (n: number, i: number) => Promise<unknown>][] = [
-    ['GET of a 12 KB path', (_n, i) => getPath(server.url, `${longPath}${i}`)],
-    ['SMS codes to unknown numbers', (n, i) => api(server.url, 'Login/GetRegSMSCode', { Mobile: `19${String(n).padStart(2, '0')}${String(i).padStart(7, '0')}` })],
-    ['sign-ins of the three demo members', (n) => api(server.url, 'Login/LoginByMobile', { mobile: DEMO_MEMBERS[n % DEMO_MEMBERS.length], password: 'tilmora123' })],
+  const code = async (reply: Promise<Reply>) => `code ${(await reply).code}`
+  const floods: [string, (n: number, i: number) => Promise<string>][] = [
+    ['GET of a 12 KB path', async (_n, i) => `HTTP ${await getPath(server.url, `${longPath}${i}`)}`],
+    ['SMS codes to unknown numbers', (n, i) => code(api(server.url, 'Login/GetRegSMSCode', { Mobile: `19${String(n).padStart(2, '0')}${String(i).padStart(7, '0')}` }))],
+    ['sign-ins of the three demo members', (n) => code(api(server.url, 'Login/LoginByMobile', { mobile: DEMO_MEMBERS[n % DEMO_MEMBERS.length], password: 'tilmora123' }))],
   ]
   try {
     for (const [name, send] of floods) {
@@ -367,9 +368,11 @@ async function visitorFloods(): Promise<void> {
       const logBefore = server.logBytes()
       const deadline = performance.now() + seconds * 1000
       let sent = 0
+      const outcomes = new Map<string, number>()
       const loop = async (n: number) => {
         for (let i = 0; i < 10_000_000 && performance.now() < deadline; i++) {
-          await send(n, i)
+          const outcome = await send(n, i)
+          outcomes.set(outcome, (outcomes.get(outcome) ?? 0) + 1)
           sent++
         }
       }
@@ -377,7 +380,8 @@ async function visitorFloods(): Promise<void> {
       memory.stop()
       const rss = memory.samples.map(([, mb]) => mb)
       const logMb = (server.logBytes() - logBefore) / 1024 / 1024
-      console.log(`${name}: ${sent} in ${seconds} s; RSS ${rss[0]!.toFixed(0)} → ${rss.at(-1)!.toFixed(0)} MB (at most ${Math.max(...rss).toFixed(0)}); console ${logMb.toFixed(1)} MB`)
+      const answered = [...outcomes].map(([outcome, count]) => `${count} × ${outcome}`).join(', ')
+      console.log(`${name}: ${sent} in ${seconds} s (${answered}); RSS ${rss[0]!.toFixed(0)} → ${rss.at(-1)!.toFixed(0)} MB (at most ${Math.max(...rss).toFixed(0)}); console ${logMb.toFixed(1)} MB`)
       console.log('  RSS (MB) every 2 s:' + rss.map((mb) => mb.toFixed(0).padStart(5)).join(''))
     }
   } finally {
