@@ -5,7 +5,9 @@
 //   bodies  the server's peak memory (RSS) while 200 clients each send a 12 MB body at once
 //   steady  members' mixed reads and writes for a while (`--seconds N`, default 120): the
 //           server's memory every 2 s, and what each kind of request took at the start and at
-//           the end, as the records grow
+//           the end; `--writes P`: the percentage of requests that add a record to keep (a
+//           comment, a post, an order), default 0.5, so that memory shows what the server
+//           holds beyond its records; a larger share grows the records fast
 //   flood   one visitor's floods, one after another (`--seconds N` each, default 20): long
 //           paths, SMS codes to unknown numbers, sign-ins of the demo members; the server's memory
 //           every 2 s and the bytes its console wrote
@@ -174,13 +176,15 @@ function rssMb(pid: number): number {
   return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1]) / 1024
 }
 
-/** `--seconds N` of the command line, else the default. */
-function secondsArg(fallback: number): number {
-  const at = process.argv.indexOf('--seconds')
+/** `--NAME V` of the command line as a number from `min` to `max`, else the default. */
+function numberArg(name: string, fallback: number, min: number, max: number): number {
+  const at = process.argv.indexOf(`--${name}`)
   const value = at > 0 ? Number(process.argv[at + 1]) : fallback
-  if (!Number.isFinite(value) || value <= 0 || value > 3600) throw new Error('--seconds takes a number from 1 to 3600')
+  if (!Number.isFinite(value) || value < min || value > max) throw new Error(`--${name} takes a number from ${min} to ${max}`)
   return value
 }
+
+const secondsArg = (fallback: number) => numberArg('seconds', fallback, 1, 3600)
 
 /** The server's memory every 2 s while it runs, with the moment of each sample. */
 function sampleMemory(pid: number): { samples: [number, number][]; stop(): void } {
@@ -251,6 +255,7 @@ function lcg(seed: number): () => number {
  */
 async function steadyLoad(): Promise<void> {
   const seconds = secondsArg(120)
+  const writes = numberArg('writes', 0.5, 0, 50)
   const LOOPS = 16
   const server = await startServer()
   const memory = sampleMemory(server.child.pid!)
@@ -291,10 +296,10 @@ async function steadyLoad(): Promise<void> {
         [5, 'User/GetCenterInfo', () => api(server.url, 'User/GetCenterInfo', who)],
         [5, 'Order/TLOrderList', () => api(server.url, 'Order/TLOrderList', { ...who, OrderStatus: -1, Page: 1, PageSize: 8 })],
         [8, 'Find/FindlikeOperation', () => api(server.url, 'Find/FindlikeOperation', { ...who, TypeStatu: 0, FindId: pick(posts) })],
-        [2, 'Find/CommentOperation', (i) => api(server.url, 'Find/CommentOperation', { ...who, FkId: pick(posts), TypeInt: 0, ParentCommentId: 0, Comment: `第${i}条评论` })],
-        [1, 'Find/UserPublishFind', (i) => api(server.url, 'Find/UserPublishFind', { ...who, Title: `第${n}-${i}条动态`, PicList: '[]' })],
+        [(writes * 2) / 5, 'Find/CommentOperation', (i) => api(server.url, 'Find/CommentOperation', { ...who, FkId: pick(posts), TypeInt: 0, ParentCommentId: 0, Comment: `第${i}条评论` })],
+        [writes / 5, 'Find/UserPublishFind', (i) => api(server.url, 'Find/UserPublishFind', { ...who, Title: `第${n}-${i}条动态`, PicList: '[]' })],
         [
-          2.5,
+          (writes * 2) / 5,
           'Order/TLBuyNowSubmitOrder',
           async () => {
             const reply = await api(server.url, 'Order/TLBuyNowSubmitOrder', { ...me, ProId: pick(buyable), Number: 1, SpecText: '', AddressId: address })
@@ -318,7 +323,7 @@ async function steadyLoad(): Promise<void> {
     await Promise.all(Array.from({ length: LOOPS }, (_, n) => loop(n)))
     memory.stop()
     const rss = memory.samples
-    console.log(`${sent} requests in ${seconds} s on ${LOOPS} loops (${Math.round(sent / seconds)} a second)`)
+    console.log(`${sent} requests in ${seconds} s on ${LOOPS} loops (${Math.round(sent / seconds)} a second; ${writes}% of them add a record)`)
     console.log('server RSS (MB) every 2 s:')
     for (let i = 0; i < rss.length; i += 10) console.log('  ' + rss.slice(i, i + 10).map(([, mb]) => mb.toFixed(0).padStart(5)).join(''))
     const half = rss.slice(Math.floor(rss.length / 2))
