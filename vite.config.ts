@@ -4,17 +4,21 @@ import { fileURLToPath, URL } from 'node:url'
 import { entryBudget } from './build/entry-budget.ts'
 import { preloadEntryPage } from './build/preload-entry-page.ts'
 import { compactIndexHtml } from './build/compact-html.ts'
+import { precompress } from './build/precompress.ts'
 import { entryPage } from './src/entryPage.ts'
 
 /** The shared components and helpers of the entry tab (the home). */
 const FIRST_SCREEN =
   /src[\\/](components[\\/](AppIcon|GlyphSvg|icons|lazyPicture|loadMoreFooter|noData|pagedGrid|product|productGrid|swipeView)|common[\\/](catalogue|gate|money|sizedPicture|usePagedList))\.(vue|ts)$/
 
+/** The HTML sanitiser: DOMPurify and the app's rules over it (`common/richText.ts`). */
+const SANITISER = /(node_modules[\\/]dompurify[\\/]|src[\\/]common[\\/]richText\.ts$)/
+
 // The stand-in server (npm start) listens here; the dev server forwards the API and web-site paths to it.
 const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787'
 
 export default defineConfig({
-  plugins: [vue(), entryBudget(80), preloadEntryPage(entryPage), compactIndexHtml()],
+  plugins: [vue(), entryBudget(80), preloadEntryPage(entryPage), compactIndexHtml(), precompress()],
   define: {
     // Every component is written with <script setup>; the options API is not needed.
     __VUE_OPTIONS_API__: 'false',
@@ -46,7 +50,12 @@ export default defineConfig({
           // The shared pieces the entry tab draws go with the app's core into one chunk, instead of
           // a dozen small ones: the first screen asks for fewer files, and the entry tab's chunk
           // imports one module instead of a tree of them, which the browser resolves in fewer steps.
-          groups: [{ name: 'first-screen', test: FIRST_SCREEN }],
+          groups: [
+            { name: 'first-screen', test: FIRST_SCREEN },
+            // The sanitiser stands in a file of its own, loaded with the pages that show server
+            // HTML: what the browser reports while it parses a text names this file as its source.
+            { name: 'sanitiser', test: SANITISER },
+          ],
         },
       },
     },

@@ -1,20 +1,33 @@
 // npm run bench: how heavy and how fast the first screen and a tap are on a slow phone.
 // Builds the app (unless --skip-build), serves it with the stand-in and, in headless Chromium at
-// 375 × 812 with the CPU slowed four times, loads the home tab, taps a product of its feed and
-// goes back, --runs times (5 by default). Prints the median of every figure and whether each
-// goal is met. It asserts nothing: the figures are for reading, the exit code only says whether
-// the bench itself ran.
+// 375 × 812 with the CPU slowed four times, loads the home tab, taps a product of its new-goods
+// strip and goes back, then taps a product of its feed and goes back: --runs times (5 by default)
+// on loopback, and once more on a throttled phone network. With --lighthouse, Lighthouse's mobile
+// run of the home follows, three times. Prints the median of every figure and whether each goal
+// is met. It asserts nothing: the figures are for reading, the exit code only says whether the
+// bench itself ran.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import type { Browser, Page, Response } from 'playwright-core'
+import type { Browser, Locator, Page, Response } from 'playwright-core'
 import { startStandIn, type StandIn } from '../server/index'
 import { buildApp } from './build-app'
 import { launchChromium, phoneContext } from './chromium'
+import { runLighthouse, type LighthouseRun } from './bench/lighthouse'
+import { THROTTLED, emulateNetwork, type NetworkProfile } from './bench/network'
+import {
+  LIGHTHOUSE_SCORE_GOAL,
+  OTHER_FIRST_SCREEN_KB,
+  OTHER_LIGHTHOUSE_LCP_MS,
+  OTHER_TAP_SCRIPT_MS,
+  OTHER_TAP_TO_NAME_MS,
+  OTHER_TAP_TO_PAINTED_MS,
+} from './bench/otherApp'
 import { PROBE_SCRIPT, type ProbeRecord } from './bench/probe'
 import { readTrace, windowFigures, type Trace, type WindowFigures } from './bench/trace'
 
 const CPU_SLOWDOWN = 4
+/** How long a load or a tap may take; on the throttled network, four times as long. */
 const TIMEOUT_MS = 30_000
 /** Quiet time after which a load or a tap counts as settled. */
 const SETTLE_MS = 1500
@@ -25,25 +38,47 @@ const HOME_PATHS = ['/api/Banner/BannerList', '/api/Goods/TypeList', '/api/Goods
 const FIRST_SCREEN_BUDGET_KB = 78
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute', 'loading']
 
+const LIGHTHOUSE_RUNS = 3
+
 interface Options {
   runs: number
   skipBuild: boolean
   /** Where to keep each run's traces (to open in the browser's performance panel), if anywhere. */
   traceDir: string | null
+  /** Whether to add the run on the throttled network. */
+  throttled: boolean
+  lighthouse: boolean
 }
 
 function parseOptions(argv: string[]): Options {
-  const options: Options = { runs: 5, skipBuild: process.env.BENCH_SKIP_BUILD === '1', traceDir: null }
+  const options: Options = { runs: 5, skipBuild: process.env.BENCH_SKIP_BUILD === '1', traceDir: null, throttled: true, lighthouse: false }
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]
     if (arg === '--skip-build') options.skipBuild = true
     else if (arg === '--runs') options.runs = Number(argv[++i])
     else if (arg?.startsWith('--runs=')) options.runs = Number(arg.slice('--runs='.length))
     else if (arg === '--trace-dir') options.traceDir = argv[++i] ?? null
-    else throw new Error(`unknown option ${arg} (use --runs N, --skip-build, --trace-dir DIR)`)
+    else if (arg === '--no-throttled') options.throttled = false
+    else if (arg === '--lighthouse') options.lighthouse = true
+    else throw new Error(`unknown option ${arg} (use --runs N, --skip-build, --trace-dir DIR, --no-throttled, --lighthouse)`)
   }
   if (!Number.isInteger(options.runs) || options.runs < 1) throw new Error('--runs takes a whole number of at least 1')
   return options
+}
+
+/** A tap from the home to a product and the way back. */
+interface TapFigures {
+  tapToRequest: number | null
+  tapToShown: number | null
+  tapToPainted: number | null
+  replyToPainted: number | null
+  /** The main thread from the tap to the painted frame. */
+  tap: WindowFigures
+  /** The main thread from the tap until the detail has settled (its tasks after the paint too). */
+  tapSettled: WindowFigures
+  belowRendered: boolean
+  backToPainted: number | null
+  back: WindowFigures
 }
 
 /** One run's figures; null where the run could not measure it. */
@@ -52,6 +87,9 @@ interface RunFigures {
   jsFiles: number
   cssKb: number
   cssFiles: number
+  /** Bytes on the wire as served (headers and encoded bodies), KB: until the home was ready, and until idle. */
+  wireFirstKb: number
+  wireIdleKb: number
   requests: number
   prefetchedFiles: number
   fcp: number | null
@@ -66,14 +104,8 @@ interface RunFigures {
   rendererNodes: number
   feedOk: boolean
   detailPrefetched: boolean
-  tapToRequest: number | null
-  tapToShown: number | null
-  tapToPainted: number | null
-  replyToPainted: number | null
-  tap: WindowFigures
-  belowRendered: boolean
-  backToPainted: number | null
-  back: WindowFigures
+  strip: TapFigures
+  feed: TapFigures
 }
 
 interface Loaded {
@@ -116,9 +148,9 @@ function signals(page: Page) {
   return {
     installed,
     /** Resolves at the next signal of this name (ask before the action that causes it). */
-    next(name: string): Promise<void> {
+    next(name: string, timeoutMs = TIMEOUT_MS): Promise<void> {
       return new Promise<void>((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error(`no "${name}" within ${TIMEOUT_MS / 1000} s`)), TIMEOUT_MS)
+        const timer = setTimeout(() => reject(new Error(`no "${name}" within ${timeoutMs / 1000} s`)), timeoutMs)
         waiting.set(name, () => {
           clearTimeout(timer)
           resolve()
@@ -128,8 +160,12 @@ function signals(page: Page) {
   }
 }
 
+/** Pages of the throttled run, which are given longer. */
+const throttledPages = new WeakSet<Page>()
+const timeoutOf = (page: Page) => (throttledPages.has(page) ? TIMEOUT_MS * 4 : TIMEOUT_MS)
+
 async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle', { timeout: TIMEOUT_MS }).catch(() => undefined)
+  await page.waitForLoadState('networkidle', { timeout: timeoutOf(page) }).catch(() => undefined)
   await page.waitForTimeout(SETTLE_MS)
 }
 
@@ -139,6 +175,8 @@ async function traced<T>(browser: Browser, page: Page, name: string, action: () 
   // A kept trace carries the CPU profile too (it costs time, so only then).
   const categories = traceDir ? [...TRACE_CATEGORIES, 'disabled-by-default-v8.cpu_profiler'] : TRACE_CATEGORIES
   await browser.startTracing(page, { categories })
+  // The CPU profiler starts in the page's next script: let that be this one, not the measured tap's first event.
+  await page.evaluate('0')
   const result = await action()
   const buffer = await browser.stopTracing()
   if (traceDir) {
@@ -154,16 +192,91 @@ function traceTime(trace: Trace, markName: string, markAt: number, pageTime: num
   return mark === undefined ? null : mark + (pageTime - markAt) * 1000
 }
 
-async function oneRun(browser: Browser, standIn: StandIn, run: number): Promise<RunFigures> {
+/** The bytes on the wire of every file the page asked for (its page included) that left by `until` (page ms). */
+function wireKb(page: Page, until: number): Promise<number> {
+  return page.evaluate(`[...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+    .filter((e) => e.startTime <= ${until})
+    .reduce((n, e) => n + e.transferSize, 0) / 1024`) as Promise<number>
+}
+
+type Signals = ReturnType<typeof signals>
+
+/**
+ * Taps the control (a product of the home), waits for the detail to paint the product's name and
+ * to settle, then taps its back button and waits for the home to paint again.
+ */
+async function tapAndBack(browser: Browser, page: Page, probeSignals: Signals, label: string, control: Locator, nameOf: Locator): Promise<TapFigures> {
+  const timeout = timeoutOf(page)
+  const inView = await control.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    return box.top >= 0 && box.bottom <= innerHeight
+  })
+  if (!inView) {
+    await control.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+    await settle(page)
+  }
+  const name = ((await nameOf.textContent()) ?? '').trim()
+  const box = await control.boundingBox()
+  if (!box) throw new Error(`the ${label} control has no box`)
+  await page.evaluate(
+    `window.__benchArm(${JSON.stringify(`() => [...document.querySelectorAll('[data-page="${DETAIL}"] h1')].find((h) => h.textContent.trim() === ${JSON.stringify(name)})`)})`,
+  )
+  const tapped = await traced(browser, page, `${label}-tap`, async () => {
+    const painted = probeSignals.next('painted', timeout)
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await painted
+    await settle(page)
+  })
+  const tapRecord = await probe(page)
+  const belowRendered = (await page.evaluate(`(() => {
+    const frame = document.querySelector('[data-page="${HOME}"]')
+    return [...frame.querySelectorAll('.home-feed .product-card, .banner-swipe__slide, .home-type')].some((el) => el.checkVisibility())
+  })()`)) as boolean
+  const afterTap = (await apiTimings(page)).filter((t) => t.start >= tapRecord.tap!)
+  const productReply = afterTap.find((t) => t.path.toLowerCase() === '/api/goods/getproduct')
+  const tapAt = tapped.trace.marks.get('bench:tap') ?? 0
+  const tapWindow = windowFigures(tapped.trace, tapAt, tapped.trace.marks.get('bench:painted') ?? Number.MAX_SAFE_INTEGER)
+  const tapSettled = windowFigures(tapped.trace, tapAt, Number.MAX_SAFE_INTEGER)
+
+  await page.evaluate(
+    `window.__benchArm(${JSON.stringify(`() => document.querySelector('[data-page="${HOME}"]').hasAttribute('data-top')`)})`,
+  )
+  const backButton = page.locator(`[data-page="${DETAIL}"] .title-bar__back`)
+  const backBox = await backButton.boundingBox()
+  if (!backBox) throw new Error('the detail has no back button')
+  const backed = await traced(browser, page, `${label}-back`, async () => {
+    const painted = probeSignals.next('painted', timeout)
+    await page.touchscreen.tap(backBox.x + backBox.width / 2, backBox.y + backBox.height / 2)
+    await painted
+    await page.waitForTimeout(300)
+  })
+  const backRecord = await probe(page)
+  const backWindow = windowFigures(backed.trace, backed.trace.marks.get('bench:tap') ?? 0, backed.trace.marks.get('bench:painted') ?? Number.MAX_SAFE_INTEGER)
+  return {
+    tapToRequest: afterTap.length > 0 ? afterTap[0]!.start - tapRecord.tap! : null,
+    tapToShown: tapRecord.shown! - tapRecord.tap!,
+    tapToPainted: tapRecord.painted! - tapRecord.tap!,
+    replyToPainted: productReply ? tapRecord.painted! - productReply.end : null,
+    tap: tapWindow,
+    tapSettled,
+    belowRendered,
+    backToPainted: backRecord.painted! - backRecord.tap!,
+    back: backWindow,
+  }
+}
+
+async function oneRun(browser: Browser, standIn: StandIn, label: string, network: NetworkProfile | null): Promise<RunFigures> {
   const context = await browser.newContext(phoneContext(browser))
   try {
     await context.addInitScript({ content: PROBE_SCRIPT })
     const page = await context.newPage()
+    if (network) throttledPages.add(page)
     const probeSignals = signals(page)
     await probeSignals.installed
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await cdp.send('Performance.enable')
+    if (network) await emulateNetwork(cdp, network)
 
     const loaded: Promise<Loaded>[] = []
     page.on('response', (response) => {
@@ -178,9 +291,9 @@ async function oneRun(browser: Browser, standIn: StandIn, run: number): Promise<
     })
 
     // ---- the load ----
-    const load = await traced(browser, page, `run${run}-load`, async () => {
-      const ready = probeSignals.next('ready')
-      await page.goto(`${standIn.url}/`)
+    const load = await traced(browser, page, `${label}-load`, async () => {
+      const ready = probeSignals.next('ready', timeoutOf(page))
+      await page.goto(`${standIn.url}/`, { timeout: timeoutOf(page) })
       await ready
       await settle(page)
     })
@@ -192,6 +305,8 @@ async function oneRun(browser: Browser, standIn: StandIn, run: number): Promise<
     const later = rows.filter((r) => r.sentAt > timeOrigin + ready && r.kind !== 'other')
     const sum = (kind: Loaded['kind']) => firstScreen.filter((r) => r.kind === kind).reduce((n, r) => n + r.gzipBytes, 0) / 1024
     const count = (kind: Loaded['kind']) => firstScreen.filter((r) => r.kind === kind).length
+    const wireFirstKb = await wireKb(page, ready)
+    const wireIdleKb = await wireKb(page, Number.MAX_SAFE_INTEGER)
 
     const api = await apiTimings(page)
     const homeRequests = api.filter((t) => HOME_PATHS.includes(t.path) && t.start < ready)
@@ -243,53 +358,12 @@ async function oneRun(browser: Browser, standIn: StandIn, run: number): Promise<
     })()`)) as boolean
     const detailPrefetched = rows.some((r) => /\/assets\/productDetail-[\w-]+\.js$/.test(r.url))
 
-    // ---- a tap on the first card of the feed, then back ----
-    const card = page.locator(`[data-page="${HOME}"] .home-feed .product-card`).first()
-    await card.evaluate((el) => el.scrollIntoView({ block: 'center' }))
-    await settle(page)
-    const name = ((await card.locator('.product-card__name').textContent()) ?? '').trim()
-    const box = await card.boundingBox()
-    if (!box) throw new Error('the first card of the feed has no box')
-    await page.evaluate(
-      `window.__benchArm(${JSON.stringify(`() => [...document.querySelectorAll('[data-page="${DETAIL}"] h1')].find((h) => h.textContent.trim() === ${JSON.stringify(name)})`)})`,
-    )
-    const tapped = await traced(browser, page, `run${run}-tap`, async () => {
-      const painted = probeSignals.next('painted')
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-      await painted
-      await settle(page)
-    })
-    const tapRecord = await probe(page)
-    const belowRendered = (await page.evaluate(`(() => {
-      const frame = document.querySelector('[data-page="${HOME}"]')
-      return [...frame.querySelectorAll('.home-feed .product-card, .banner-swipe__slide, .home-type')].some((el) => el.checkVisibility())
-    })()`)) as boolean
-    const afterTap = (await apiTimings(page)).filter((t) => t.start >= tapRecord.tap!)
-    const productReply = afterTap.find((t) => t.path.toLowerCase() === '/api/goods/getproduct')
-    const tapWindow = windowFigures(
-      tapped.trace,
-      tapped.trace.marks.get('bench:tap') ?? 0,
-      tapped.trace.marks.get('bench:painted') ?? Number.MAX_SAFE_INTEGER,
-    )
-
-    await page.evaluate(
-      `window.__benchArm(${JSON.stringify(`() => document.querySelector('[data-page="${HOME}"]').hasAttribute('data-top')`)})`,
-    )
-    const backButton = page.locator(`[data-page="${DETAIL}"] .title-bar__back`)
-    const backBox = await backButton.boundingBox()
-    if (!backBox) throw new Error('the detail has no back button')
-    const backed = await traced(browser, page, `run${run}-back`, async () => {
-      const painted = probeSignals.next('painted')
-      await page.touchscreen.tap(backBox.x + backBox.width / 2, backBox.y + backBox.height / 2)
-      await painted
-      await page.waitForTimeout(300)
-    })
-    const backRecord = await probe(page)
-    const backWindow = windowFigures(
-      backed.trace,
-      backed.trace.marks.get('bench:tap') ?? 0,
-      backed.trace.marks.get('bench:painted') ?? Number.MAX_SAFE_INTEGER,
-    )
+    // ---- a tap on the first product of the new-goods strip (the member's first touch of the strip), then one on the feed ----
+    const home = `[data-page="${HOME}"]`
+    const stripItem = page.locator(`${home} .home-strip .home-new`).first()
+    const strip = await tapAndBack(browser, page, probeSignals, `${label}-strip`, stripItem, stripItem.locator('.home-new__name'))
+    const card = page.locator(`${home} .home-feed .product-card`).first()
+    const feed = await tapAndBack(browser, page, probeSignals, `${label}-feed`, card, card.locator('.product-card__name'))
 
     const loadEnd = traceTime(load.trace, 'bench:ready', ready, ready) ?? 0
     return {
@@ -297,6 +371,8 @@ async function oneRun(browser: Browser, standIn: StandIn, run: number): Promise<
       jsFiles: count('js'),
       cssKb: sum('css'),
       cssFiles: count('css'),
+      wireFirstKb,
+      wireIdleKb,
       requests: firstScreen.length,
       prefetchedFiles: later.length,
       fcp,
@@ -311,14 +387,8 @@ async function oneRun(browser: Browser, standIn: StandIn, run: number): Promise<
       rendererNodes,
       feedOk,
       detailPrefetched,
-      tapToRequest: afterTap.length > 0 ? afterTap[0]!.start - tapRecord.tap! : null,
-      tapToShown: tapRecord.shown! - tapRecord.tap!,
-      tapToPainted: tapRecord.painted! - tapRecord.tap!,
-      replyToPainted: productReply ? tapRecord.painted! - productReply.end : null,
-      tap: tapWindow,
-      belowRendered,
-      backToPainted: backRecord.painted! - backRecord.tap!,
-      back: backWindow,
+      strip,
+      feed,
     }
   } finally {
     await context.close()
@@ -339,16 +409,74 @@ const most = (values: boolean[]) => values.filter(Boolean).length * 2 > values.l
 
 const ms = (v: number | null) => (v === null ? 'not measured' : `${Math.round(v)} ms`)
 
-function report(runs: RunFigures[]): void {
+const kb = (v: number | null) => (v === null ? 'not measured' : `${v.toFixed(1)} KB`)
+
+function tapRows(title: string, m: (pick: (r: RunFigures) => number | null) => number | null, pick: (r: RunFigures) => TapFigures): [string, string][] {
+  const forced = (window: (t: TapFigures) => WindowFigures) => {
+    const layouts = m((r) => window(pick(r)).forcedLayouts) ?? 0
+    return `${layouts} (${Math.round(m((r) => window(pick(r)).forcedLayoutMs) ?? 0)} ms); forced style recalcs ${m((r) => window(pick(r)).forcedStyles)}`
+  }
+  return [
+    [`${title}: tap → first request`, ms(m((r) => pick(r).tapToRequest))],
+    [`${title}: tap → name in the page`, ms(m((r) => pick(r).tapToShown))],
+    [`${title}: tap → that frame painted`, ms(m((r) => pick(r).tapToPainted))],
+    [`${title}: reply → name painted`, ms(m((r) => pick(r).replyToPainted))],
+    [`${title}: script of the tap's own events`, ms(m((r) => pick(r).tap.tapEventScriptMs))],
+    [`${title}: script per tap (to painted)`, ms(m((r) => pick(r).tap.scriptMs))],
+    [`${title}: script until settled`, ms(m((r) => pick(r).tapSettled.scriptMs))],
+    [`${title}: longest task until settled`, ms(m((r) => pick(r).tapSettled.longestTaskMs))],
+    [`${title}: forced layouts in the tap`, forced((t) => t.tap)],
+    [`${title}: back → painted`, ms(m((r) => pick(r).backToPainted))],
+    [`${title}: forced layouts in the back`, forced((t) => t.back)],
+  ]
+}
+
+function printTable(table: [string, string][]): void {
+  const width = Math.max(...table.map(([name]) => name.length))
+  for (const [name, value] of table) console.log(`${name.padEnd(width)}  ${value}`)
+}
+
+function printGoals(goals: [string, boolean][]): void {
+  for (const [name, met] of goals) console.log(`  ${met ? 'met    ' : 'not met'}  ${name}`)
+}
+
+function lighthouseRows(runs: LighthouseRun[]): { table: [string, string][]; failing: string[] } {
+  const m = (pick: (r: LighthouseRun) => number | null) => median(runs.map(pick))
+  const failing = new Map<string, { title: string; values: string[]; count: number }>()
+  for (const run of runs) {
+    for (const audit of run.failing) {
+      const known = failing.get(audit.id) ?? { title: audit.title, values: [], count: 0 }
+      known.count++
+      if (audit.value) known.values.push(audit.value)
+      failing.set(audit.id, known)
+    }
+  }
+  return {
+    table: [
+      ['performance score', String(m((r) => r.score))],
+      ['accessibility score', String(m((r) => r.accessibility))],
+      ['first contentful paint', ms(m((r) => r.fcpMs))],
+      ['largest contentful paint', ms(m((r) => r.lcpMs))],
+      ['bytes', kb((m((r) => r.bytes) ?? 0) / 1024)],
+      ['runs', `${runs.length} (medians), Lighthouse's mobile run: simulated slow 4G, CPU slowed 4×`],
+    ],
+    failing: [...failing].map(([id, a]) => `${id}: ${a.title}${a.values.length ? ` (${[...new Set(a.values)].join('; ')})` : ''}${a.count < runs.length ? ` [${a.count} of ${runs.length} runs]` : ''}`),
+  }
+}
+
+function report(runs: RunFigures[], throttled: RunFigures | null, lighthouse: LighthouseRun[] | null): void {
   const m = (pick: (r: RunFigures) => number | null) => median(runs.map(pick))
   const forced = (pick: (r: RunFigures) => WindowFigures) => {
     const layouts = m((r) => pick(r).forcedLayouts) ?? 0
     return `${layouts} (${Math.round(m((r) => pick(r).forcedLayoutMs) ?? 0)} ms); forced style recalcs ${m((r) => pick(r).forcedStyles)}`
   }
   const firstScreenKb = (m((r) => r.jsKb) ?? 0) + (m((r) => r.cssKb) ?? 0)
+  const wireFirstKb = m((r) => r.wireFirstKb)
   const table: [string, string][] = [
     ['JavaScript (gzip)', `${m((r) => r.jsKb)!.toFixed(1)} KB in ${m((r) => r.jsFiles)} files`],
     ['CSS (gzip)', `${m((r) => r.cssKb)!.toFixed(1)} KB in ${m((r) => r.cssFiles)} files`],
+    ['first screen on the wire, as served', kb(wireFirstKb)],
+    ['on the wire until idle, as served', kb(m((r) => r.wireIdleKb))],
     ['requests until home ready', String(m((r) => r.requests))],
     ['scripts and styles fetched after ready', String(m((r) => r.prefetchedFiles))],
     ['first contentful paint', ms(m((r) => r.fcp))],
@@ -360,39 +488,89 @@ function report(runs: RunFigures[]): void {
     ['forced layouts in the first render', forced((r) => r.loadForced)],
     ['DOM nodes of the home tab (its frame)', String(m((r) => r.homeNodes))],
     ['DOM nodes of the renderer (all, after GC)', String(m((r) => r.rendererNodes))],
-    ['tap → first request', ms(m((r) => r.tapToRequest))],
-    ['tap → name in the page', ms(m((r) => r.tapToShown))],
-    ['tap → that frame painted', ms(m((r) => r.tapToPainted))],
-    ['reply → name painted', ms(m((r) => r.replyToPainted))],
-    ['script per tap (to painted)', ms(m((r) => r.tap.scriptMs))],
-    ['forced layouts in a tap', forced((r) => r.tap)],
-    ['back → painted', ms(m((r) => r.backToPainted))],
-    ['forced layouts in a back', forced((r) => r.back)],
+    ...tapRows('strip', m, (r) => r.strip),
+    ...tapRows('feed', m, (r) => r.feed),
     ['runs', `${runs.length} (medians), 375 × 812, CPU slowed ${CPU_SLOWDOWN}×, loopback network`],
   ]
+  const bothTaps = (test: (t: TapFigures) => boolean) => runs.every((r) => test(r.strip)) && runs.every((r) => test(r.feed))
+  const tapMedian = (pick: (t: TapFigures) => number | null) => Math.max(m((r) => pick(r.strip)) ?? Infinity, m((r) => pick(r.feed)) ?? Infinity)
   const goals: [string, boolean][] = [
     ['home: first request within 50 ms of the entry script (its launch requests)', (m((r) => r.launchToHome) ?? Infinity) <= 50],
     ['home: ready within 100 ms of its last reply', (m((r) => r.readyAfterReply) ?? Infinity) <= 100],
     ['largest paint: first banner, fetchpriority high, async decoding, drawn at its shown size', most(runs.map((r) => r.lcpOk))],
-    ['tap: first request within 50 ms', (m((r) => r.tapToRequest) ?? Infinity) <= 50],
-    ['tap: name painted within 100 ms of the reply', (m((r) => r.replyToPainted) ?? Infinity) <= 100],
+    ['tap (strip and feed): first request within 50 ms', tapMedian((t) => t.tapToRequest) <= 50],
+    ['tap (strip and feed): name painted within 100 ms of the reply', tapMedian((t) => t.replyToPainted) <= 100],
     ['tap: the detail chunk prefetched while idle', most(runs.map((r) => r.detailPrefetched))],
-    ['pages below the top take no part in style and layout', most(runs.map((r) => !r.belowRendered))],
+    ['pages below the top take no part in style and layout', most([...runs.map((r) => !r.strip.belowRendered), ...runs.map((r) => !r.feed.belowRendered)])],
     [
       'no forced layout in a push, a back or the first render',
-      [(r: RunFigures) => r.tap, (r: RunFigures) => r.back, (r: RunFigures) => r.loadForced].every((pick) => (m((r) => pick(r).forcedLayouts) ?? 1) === 0),
+      [(r: RunFigures) => r.strip.tap, (r: RunFigures) => r.strip.back, (r: RunFigures) => r.feed.tap, (r: RunFigures) => r.feed.back, (r: RunFigures) => r.loadForced].every(
+        (pick) => (m((r) => pick(r).forcedLayouts) ?? 1) === 0,
+      ),
     ],
     ['home feed: lazy pictures of fixed aspect, far rows not drawn', most(runs.map((r) => r.feedOk))],
     // The issue counted the renderer's nodes (its 1,264 is this figure before the work), the other app 410.
     ['home: its DOM near what is visible (the renderer at most 410 nodes, as the other app)', (m((r) => r.rendererNodes) ?? Infinity) <= 410],
     [`first screen at most ${FIRST_SCREEN_BUDGET_KB} KB gzip (now ${firstScreenKb.toFixed(1)} KB)`, firstScreenKb <= FIRST_SCREEN_BUDGET_KB],
+    // The goals measured against the comparable app (scripts/bench/otherApp.ts).
+    [`first screen on the wire at most half of the other app's ${OTHER_FIRST_SCREEN_KB} KB (now ${kb(wireFirstKb)})`, (wireFirstKb ?? Infinity) <= OTHER_FIRST_SCREEN_KB / 2],
+    [
+      `script of a tap's own events at most 1.2× the other app's ${OTHER_TAP_SCRIPT_MS} ms (strip ${ms(m((r) => r.strip.tap.tapEventScriptMs))}, feed ${ms(m((r) => r.feed.tap.tapEventScriptMs))})`,
+      tapMedian((t) => t.tap.tapEventScriptMs) <= OTHER_TAP_SCRIPT_MS * 1.2,
+    ],
+    [
+      `strip tap → name in the page no slower than the other app's ${OTHER_TAP_TO_NAME_MS} ms (now ${ms(m((r) => r.strip.tapToShown))})`,
+      (m((r) => r.strip.tapToShown) ?? Infinity) <= OTHER_TAP_TO_NAME_MS,
+    ],
+    [
+      `no long task (above 50 ms) in a tap, until the detail has settled (taps with one: ${runs.filter((r) => r.strip.tapSettled.longTasks > 0).length} of ${runs.length} on the strip, ${runs.filter((r) => r.feed.tapSettled.longTasks > 0).length} of ${runs.length} on the feed)`,
+      bothTaps((t) => t.tapSettled.longTasks === 0),
+    ],
   ]
-  const width = Math.max(...table.map(([name]) => name.length))
   console.log('')
-  for (const [name, value] of table) console.log(`${name.padEnd(width)}  ${value}`)
+  printTable(table)
+
+  if (throttled) {
+    // The other app's tap on this network: its loopback figure and the round trip of its one request.
+    const otherThrottled = OTHER_TAP_TO_PAINTED_MS + THROTTLED.latencyMs
+    console.log('')
+    console.log(`throttled network (${THROTTLED.downKbps / 1000} Mbps down, ${THROTTLED.upKbps} Kbps up, ${THROTTLED.latencyMs} ms latency; CPU slowed ${CPU_SLOWDOWN}×; one run)`)
+    const t = (pick: (r: RunFigures) => number | null) => pick(throttled)
+    printTable([
+      ['first screen on the wire, as served', kb(throttled.wireFirstKb)],
+      ['on the wire until idle, as served', kb(throttled.wireIdleKb)],
+      ['first contentful paint', ms(throttled.fcp)],
+      ['largest contentful paint', ms(throttled.lcp)],
+      ['home ready', ms(throttled.ready)],
+      ['home ready after its last reply', ms(throttled.readyAfterReply)],
+      ...tapRows('strip', t, (r) => r.strip),
+      ...tapRows('feed', t, (r) => r.feed),
+    ])
+    goals.push([
+      `throttled: strip tap → name painted within one round trip (${THROTTLED.latencyMs} ms) of the other app's ${otherThrottled} ms (now ${ms(throttled.strip.tapToPainted)})`,
+      (throttled.strip.tapToPainted ?? Infinity) <= otherThrottled + THROTTLED.latencyMs,
+    ])
+  }
+
+  if (lighthouse) {
+    const rows = lighthouseRows(lighthouse)
+    console.log('')
+    console.log('Lighthouse')
+    printTable(rows.table)
+    console.log('audits not passed:')
+    for (const line of rows.failing) console.log(`  ${line}`)
+    if (rows.failing.length === 0) console.log('  none')
+    const lcp = median(lighthouse.map((r) => r.lcpMs))
+    const score = median(lighthouse.map((r) => r.score))
+    goals.push(
+      [`Lighthouse: largest paint no later than the other app's ${OTHER_LIGHTHOUSE_LCP_MS} ms (now ${ms(lcp)})`, (lcp ?? Infinity) <= OTHER_LIGHTHOUSE_LCP_MS],
+      [`Lighthouse: performance score at least ${LIGHTHOUSE_SCORE_GOAL} (now ${score})`, (score ?? 0) >= LIGHTHOUSE_SCORE_GOAL],
+    )
+  }
+
   console.log('')
   console.log('goals')
-  for (const [name, met] of goals) console.log(`  ${met ? 'met    ' : 'not met'}  ${name}`)
+  printGoals(goals)
 }
 
 async function main(): Promise<void> {
@@ -403,16 +581,33 @@ async function main(): Promise<void> {
     await buildApp({ quiet: true })
   }
   const standIn = await startStandIn({ port: 0, log: false })
-  const browser = await launchChromium()
   try {
+    const browser = await launchChromium()
     const runs: RunFigures[] = []
-    for (let i = 0; i < options.runs; i++) {
-      console.log(`run ${i + 1} of ${options.runs} …`)
-      runs.push(await oneRun(browser, standIn, i + 1))
+    let throttled: RunFigures | null = null
+    try {
+      for (let i = 0; i < options.runs; i++) {
+        console.log(`run ${i + 1} of ${options.runs} …`)
+        runs.push(await oneRun(browser, standIn, `run${i + 1}`, null))
+      }
+      if (options.throttled) {
+        console.log(`run on the ${THROTTLED.name} network …`)
+        throttled = await oneRun(browser, standIn, THROTTLED.name, THROTTLED)
+      }
+    } finally {
+      await browser.close()
     }
-    report(runs)
+    let lighthouse: LighthouseRun[] | null = null
+    if (options.lighthouse) {
+      console.log(`Lighthouse, ${LIGHTHOUSE_RUNS} runs …`)
+      // The bench's own figures stand without it.
+      lighthouse = await runLighthouse(`${standIn.url}/`, LIGHTHOUSE_RUNS).catch((error: unknown) => {
+        console.error(`Lighthouse failed: ${error instanceof Error ? error.message : error}`)
+        return null
+      })
+    }
+    report(runs, throttled, lighthouse)
   } finally {
-    await browser.close()
     await standIn.close()
   }
 }

@@ -10,6 +10,8 @@ import { Code, type ApiResult } from './result'
 import type { StandInSettings } from './settings'
 import type { Store } from './store'
 import { MAX_REQUEST_PICTURE_BYTES } from './uploads'
+import { addressDrawings } from './web/drawingAddress'
+import { sendEncoded } from './web/encoding'
 import { setCommonHeaders } from './web/headers'
 import { serveSite, type SiteOptions } from './web/site'
 
@@ -92,11 +94,12 @@ function readBody(req: IncomingMessage, pace: Pace | null, maxBytes: number): Pr
   })
 }
 
-function sendJson(res: ServerResponse, result: ApiResult): void {
+/** A reply of the API, its drawings named by their versions; a long one goes compressed when the request accepts it. */
+function sendJson(req: IncomingMessage, res: ServerResponse, result: ApiResult, store: Store): Promise<void> {
   res.statusCode = 200
   res.setHeader('Content-Type', 'application/json; charset=utf-8')
   res.setHeader('Cache-Control', 'no-store')
-  res.end(JSON.stringify(result))
+  return sendEncoded(req, res, addressDrawings(JSON.stringify(result), store))
 }
 
 const BUSY: ApiResult = { code: Code.refused, msg: '服务器繁忙，请稍后重试', data: null }
@@ -173,10 +176,10 @@ export function createApp(options: AppOptions) {
       if (api) {
         const result = await handleApi(req, api[1]!, url.searchParams)
         outcome = `code ${result.code}`
-        sendJson(res, result)
+        await sendJson(req, res, result, options.store)
       } else if (notified) {
         outcome = `code ${notified.code}`
-        sendJson(res, notified)
+        await sendJson(req, res, notified, options.store)
       } else {
         outcome = await serveSite(req, res, path, options.store, options)
       }

@@ -16,3 +16,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+/** Vant's touch emulator: importing it is all it takes (it starts itself where there is no touch). */
+declare module '@vant/touch-emulator'

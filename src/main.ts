@@ -7,6 +7,7 @@ import { isExpectedRejection } from '@/common/errors'
 import { launch } from './launch'
 import { whenIdle } from '@/platform/idle'
 import { preloadDialogs } from '@/platform/dialogs'
+import { setUpColumn } from '@/platform/column'
 
 const app = createApp(App)
 
@@ -20,6 +21,7 @@ window.addEventListener('unhandledrejection', (event) => {
   if (isExpectedRejection(event.reason)) event.preventDefault()
 })
 
+setUpColumn()
 app.mount('#app')
 const opening = initialAddress()
 void startStack(opening).then(bindAddressBar)

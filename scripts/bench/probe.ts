@@ -7,7 +7,7 @@ export interface ProbeRecord {
   ready: number | null
   /** Largest-contentful-paint candidates, in order. */
   lcp: { time: number; url: string; tag: string; fetchPriority: string; decoding: string; loading: string }[]
-  /** The pointer-down of the armed tap. */
+  /** The pointer-down of the armed tap (its event's time stamp). */
   tap: number | null
   /** When the awaited heading text was in the page, and when that frame had painted. */
   shown: number | null
@@ -18,6 +18,8 @@ export interface ProbeRecord {
 // polling's own script would run in the middle of what it measures).
 export const PROBE_SCRIPT = String.raw`(() => {
   const B = (window.__bench = { ready: null, lcp: [], tap: null, shown: null, painted: null })
+  // Every file of the visit stays countable (the browser keeps 250 by default).
+  performance.setResourceTimingBufferSize(5000)
   let want = null
   const signal = (name) => window.__benchSignal && window.__benchSignal(name)
 
@@ -48,9 +50,11 @@ export const PROBE_SCRIPT = String.raw`(() => {
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-ready'] })
 
   // The next pointer-down counts as the tap; then the page is watched until the test passes.
+  // Timed from the event's own time stamp, the moment the finger went down: a page busy then
+  // dispatches it late, and that wait is part of the tap.
   window.addEventListener('pointerdown', (e) => {
     if (!want || B.tap !== null) return
-    B.tap = performance.now()
+    B.tap = e.timeStamp
     performance.mark('bench:tap')
   }, true)
 

@@ -8,7 +8,7 @@ interface TraceEvent {
   dur?: number
   pid: number
   tid: number
-  args?: { name?: string; data?: { url?: string } }
+  args?: { name?: string; data?: { url?: string; type?: string } }
 }
 
 /** A span on the main thread, in µs of the trace clock. */
@@ -16,7 +16,12 @@ interface Span {
   name: string
   start: number
   end: number
+  /** The event's type, for an event dispatched to the page. */
+  type?: string
 }
+
+/** The events of a finger's tap: what the tap itself runs, before anything it starts. */
+const TAP_EVENTS = new Set(['touchstart', 'touchmove', 'touchend', 'pointerdown', 'pointerup', 'pointerover', 'pointerenter', 'pointerout', 'pointerleave', 'gotpointercapture', 'lostpointercapture', 'mousedown', 'mouseup', 'mouseover', 'mousemove', 'click'])
 
 // Events in which the page's script runs (a task's entry points into V8).
 const SCRIPT = new Set([
@@ -31,6 +36,8 @@ const SCRIPT = new Set([
   'FireIdleCallback',
   'EventDispatch',
 ])
+/** A task of the main thread's scheduler, whatever ran in it. */
+const TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask'])
 const LAYOUT = 'Layout'
 const STYLE = 'UpdateLayoutTree'
 
@@ -60,7 +67,7 @@ export function readTrace(buffer: Buffer): Trace {
     if (e.name.startsWith('bench:') && (e.ph === 'R' || e.ph === 'I' || e.ph === 'n' || e.ph === 'b')) marks.set(e.name, e.ts)
     const thread = `${e.pid}:${e.tid}`
     if (!mainThreads.has(thread)) continue
-    if (e.ph === 'X') spans.push({ name: e.name, start: e.ts, end: e.ts + (e.dur ?? 0) })
+    if (e.ph === 'X') spans.push({ name: e.name, start: e.ts, end: e.ts + (e.dur ?? 0), type: e.args?.data?.type })
     else if (e.ph === 'B') open.set(thread + e.name, [...(open.get(thread + e.name) ?? []), e])
     else if (e.ph === 'E') {
       const begun = open.get(thread + e.name)?.pop()
@@ -99,6 +106,25 @@ export interface WindowFigures {
   forcedStyles: number
   /** Script time (ms) without the style and layout work it forced. */
   scriptMs: number
+  /** Script of the tap's own events (touch, pointer, mouse, click), without the work it forced (ms). */
+  tapEventScriptMs: number
+  /** The longest task that ran (ms), and how many took more than 50 ms. */
+  longestTaskMs: number
+  longTasks: number
+}
+
+/**
+ * The tasks' lengths in ms: a task counts whole when it started in the window, and a task event
+ * inside another (both names of one task) is not a task of its own.
+ */
+function taskDurations(sorted: Span[]): number[] {
+  const outer: Span[] = []
+  for (const s of sorted) {
+    const last = outer[outer.length - 1]
+    if (last && s.start < last.end) last.end = Math.max(last.end, s.end)
+    else outer.push({ ...s })
+  }
+  return outer.map((s) => (s.end - s.start) / 1000)
 }
 
 /** What happened on the main thread between two trace times (µs). */
@@ -108,7 +134,13 @@ export function windowFigures(trace: Trace, from: number, to: number): WindowFig
   const forced = inWindow.filter((s) => (s.name === LAYOUT || s.name === STYLE) && within(script, s))
   const layouts = forced.filter((s) => s.name === LAYOUT)
   const forcedWork = union(forced, from, to)
+  const tasks = taskDurations(inWindow.filter((s) => TASKS.has(s.name) && s.start >= from))
+  const tapEvents = union(inWindow.filter((s) => s.name === 'EventDispatch' && TAP_EVENTS.has(s.type ?? '')), from, to)
+  const forcedInTapEvents = union(forced.filter((s) => within(tapEvents, s)), from, to)
   return {
+    tapEventScriptMs: (total(tapEvents) - total(forcedInTapEvents)) / 1000,
+    longestTaskMs: Math.max(0, ...tasks),
+    longTasks: tasks.filter((ms) => ms > 50).length,
     forcedLayouts: layouts.length,
     forcedLayoutMs: layouts.reduce((n, s) => n + (s.end - s.start), 0) / 1000,
     forcedStyles: forced.length - layouts.length,

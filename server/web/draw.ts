@@ -1,4 +1,5 @@
 import type { PictureLook, PictureShape } from '../domain'
+import { fitText, textWidth, type FitOptions, type FittedText } from './fitText'
 
 /**
  * Produce drawn as SVG: each shape fills a 200 × 200 box and is placed by the picture that uses it.
@@ -118,11 +119,56 @@ export function svg(width: number, height: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><defs>${SHINE_DEFS}</defs>${body}</svg>`
 }
 
-/** A label in a rounded band, centred at (cx, y). */
+export interface TextStyle {
+  size: number
+  fill: string
+  /** 600 and above draw bold. */
+  weight?: number
+  anchor?: 'start' | 'middle'
+  opacity?: number
+}
+
+const LINE_HEIGHT = 1.25
+const isBold = (style: TextStyle) => (style.weight ?? 400) >= 600
+
+/** Lines at (x, y): the first line's baseline at y and the others below it, or (`upward`) the last one's at y and the others above. */
+function textLines(fitted: FittedText, x: number, y: number, style: TextStyle, upward = false): string {
+  const step = fitted.size * LINE_HEIGHT
+  const first = upward ? y - step * (fitted.lines.length - 1) : y
+  const attributes =
+    `font-family="${FONT}" font-size="${fitted.size}"` +
+    (style.weight ? ` font-weight="${style.weight}"` : '') +
+    ` fill="${style.fill}"` +
+    (style.opacity === undefined ? '' : ` opacity="${style.opacity}"`) +
+    (style.anchor === 'middle' ? ' text-anchor="middle"' : '')
+  return fitted.lines.map((line, i) => `<text x="${x}" y="${round(first + step * i)}" ${attributes}>${escapeXml(line)}</text>`).join('')
+}
+
+const round = (n: number) => Math.round(n * 10) / 10
+
+/** Text drawn within `room` px of (x, y) (to its right, or around it when centred): shrunk or broken into lines to fit. */
+export function fittedText(text: string, x: number, y: number, room: number, style: TextStyle, options: Omit<FitOptions, 'bold'> & { upward?: boolean } = {}): string {
+  return textLines(fitText(text, style.size, room, { ...options, bold: isBold(style) }), x, y, style, options.upward)
+}
+
+/** A label in a rounded band, centred at (cx, y) of a picture 2 × cx wide: the band as wide as its text, 16 px off the edges at most. */
 export function label(text: string, cx: number, y: number, size: number, color: string, background: string): string {
-  const width = Math.min(text.length * size + size * 1.6, cx * 2 - 16)
+  const padding = size * 0.8
+  const fitted = fitText(text, size, cx * 2 - 2 * (16 + padding), { bold: true })
+  const width = textWidth(fitted.lines[0]!, fitted.size, true) + 2 * padding
+  // A shrunk text keeps to the middle of the band.
+  const baseline = y - (size - fitted.size) * 0.35
   return (
-    `<rect x="${cx - width / 2}" y="${y - size * 1.1}" width="${width}" height="${size * 1.6}" rx="${size * 0.8}" fill="${background}"/>` +
-    `<text x="${cx}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="600" fill="${color}" text-anchor="middle">${escapeXml(text)}</text>`
+    `<rect x="${round(cx - width / 2)}" y="${y - size * 1.1}" width="${round(width)}" height="${size * 1.6}" rx="${size * 0.8}" fill="${background}"/>` +
+    textLines(fitted, cx, round(baseline), { size, fill: color, weight: 600, anchor: 'middle' })
+  )
+}
+
+/** A pill-shaped button at (x, y), `width` × `height`, with its text centred on it. */
+export function pill(text: string, x: number, y: number, width: number, height: number, size: number, fill: string, textFill: string): string {
+  const fitted = fitText(text, size, width - height * 0.6)
+  return (
+    `<rect x="${x}" y="${y}" width="${width}" height="${height}" rx="${height / 2}" fill="${fill}"/>` +
+    textLines(fitted, x + width / 2, round(y + height / 2 + fitted.size * 0.36), { size, fill: textFill, anchor: 'middle' })
   )
 }

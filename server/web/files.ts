@@ -1,7 +1,8 @@
 import { createReadStream } from 'node:fs'
 import { stat } from 'node:fs/promises'
-import type { ServerResponse } from 'node:http'
+import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, resolve, sep } from 'node:path'
+import { CODED_SUFFIX, CODINGS, chooseCoding, isCompressible, sendEncoded, type Coding } from './encoding'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -58,16 +59,54 @@ export async function resolveFile(root: string, urlPath: string): Promise<string
 /** Vite's hashed build output: safe to keep for a year. */
 const HASHED = /[.-][A-Za-z0-9_-]{8,}\.(?:js|css|svg|png|jpg|webp|woff2?|ttf|wasm)$/
 
-export function sendFile(res: ServerResponse, file: string, method: string): void {
+/** The size of a file, or null when there is none. */
+async function sizeOf(file: string): Promise<number | null> {
+  try {
+    const info = await stat(file)
+    return info.isFile() ? info.size : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Sends a file of the build in the coding the request accepts best of those the build made for
+ * it (a `.br` or `.gz` file beside it; the file itself otherwise), with its length. Hashed files
+ * may be kept for a year; everything else is asked for again each time.
+ */
+export async function sendFile(req: IncomingMessage, res: ServerResponse, file: string): Promise<void> {
+  const type = contentType(file)
+  let path = file
+  let coding: Coding = 'identity'
+  let size: number | null = null
+  if (isCompressible(type)) {
+    const sizes = new Map<Coding, number>()
+    for (const c of CODINGS) {
+      if (c === 'identity') continue
+      const known = await sizeOf(file + CODED_SUFFIX[c])
+      if (known !== null) sizes.set(c, known)
+    }
+    if (sizes.size > 0) {
+      res.setHeader('Vary', 'Accept-Encoding')
+      coding = chooseCoding(req.headers['accept-encoding'], [...sizes.keys()])
+      if (coding !== 'identity') {
+        path = file + CODED_SUFFIX[coding]
+        size = sizes.get(coding)!
+        res.setHeader('Content-Encoding', coding)
+      }
+    }
+  }
+  size ??= await sizeOf(file)
   res.statusCode = 200
-  res.setHeader('Content-Type', contentType(file))
+  res.setHeader('Content-Type', type)
   res.setHeader('X-Content-Type-Options', 'nosniff')
   res.setHeader('Cache-Control', file.includes(`${sep}assets${sep}`) && HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache')
-  if (method === 'HEAD') {
+  if (size !== null) res.setHeader('Content-Length', size)
+  if (req.method === 'HEAD') {
     res.end()
     return
   }
-  createReadStream(file)
+  createReadStream(path)
     .on('error', () => {
       if (!res.headersSent) res.statusCode = 500
       res.end()
@@ -75,10 +114,11 @@ export function sendFile(res: ServerResponse, file: string, method: string): voi
     .pipe(res)
 }
 
-export function sendText(res: ServerResponse, status: number, type: string, body: string | Buffer, cache = 'no-cache'): void {
+/** Sends a reply made for this request (compressed when it is text worth compressing, see `sendEncoded`). */
+export function sendText(req: IncomingMessage, res: ServerResponse, status: number, type: string, body: string | Buffer, cache = 'no-cache'): Promise<void> {
   res.statusCode = status
   res.setHeader('Content-Type', type)
   res.setHeader('X-Content-Type-Options', 'nosniff')
   res.setHeader('Cache-Control', cache)
-  res.end(body)
+  return sendEncoded(req, res, body)
 }

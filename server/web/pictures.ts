@@ -1,6 +1,6 @@
 import type { PictureLook } from '../domain'
 import type { Store } from '../store'
-import { FONT, escapeXml, label, shape, svg, tint } from './draw'
+import { fittedText, label, pill, shape, svg, tint } from './draw'
 import { noticeIcon } from './noticeIcons'
 
 /**
@@ -26,10 +26,11 @@ const TYPE_LOOKS: PictureLook[] = [
 function productPicture(look: PictureLook, name: string, variant: string): string {
   const bg = tint(look.color, 0.82)
   if (variant === 'detail') {
+    // The texts keep right of the shape and 32 px off the right edge; a long name takes two lines upward.
     return svg(750, 480, `<rect width="750" height="480" fill="${bg}"/>` + shape(look, 40, 60, 360) +
-      `<text x="430" y="200" font-family="${FONT}" font-size="44" font-weight="700" fill="${look.shade}">${escapeXml(name)}</text>` +
-      `<text x="432" y="260" font-family="${FONT}" font-size="26" fill="#555">产地直采 · 新鲜到家</text>` +
-      `<rect x="430" y="300" width="200" height="56" rx="28" fill="${look.shade}"/><text x="530" y="338" font-family="${FONT}" font-size="26" fill="#fff" text-anchor="middle">Tilmora 优选</text>`)
+      fittedText(name, 430, 200, 288, { size: 44, weight: 700, fill: look.shade }, { maxLines: 2, upward: true }) +
+      fittedText('产地直采 · 新鲜到家', 432, 260, 286, { size: 26, fill: '#555' }) +
+      pill('Tilmora 优选', 430, 300, 200, 56, 26, look.shade, '#fff'))
   }
   if (variant === 'video') {
     return svg(750, 750, `<rect width="750" height="750" fill="${tint(look.shade, 0.3)}"/>` + shape(look, 175, 140, 400) +
@@ -54,16 +55,17 @@ function bannerPicture(title: string, subtitle: string, look: PictureLook, colou
   return svg(750, 320,
     `<linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="${tint(colour, 0.45)}"/></linearGradient>` +
     `<rect width="750" height="320" fill="url(#bg)"/><circle cx="610" cy="170" r="150" fill="#fff" opacity=".18"/>` + shape(look, 470, 40, 260) +
-    `<text x="48" y="140" font-family="${FONT}" font-size="50" font-weight="700" fill="#fff">${escapeXml(title)}</text>` +
-    `<text x="50" y="200" font-family="${FONT}" font-size="28" fill="#fff" opacity=".92">${escapeXml(subtitle)}</text>` +
-    `<rect x="50" y="232" width="150" height="48" rx="24" fill="#fff"/><text x="125" y="265" font-family="${FONT}" font-size="24" fill="${colour}" text-anchor="middle">立即抢购</text>`)
+    // The texts keep left of the produce.
+    fittedText(title, 48, 140, 412, { size: 50, weight: 700, fill: '#fff' }) +
+    fittedText(subtitle, 50, 200, 410, { size: 28, fill: '#fff', opacity: 0.92 }) +
+    pill('立即抢购', 50, 232, 150, 48, 24, '#fff', colour))
 }
 
 function initialPicture(text: string, colour: string, size: number, round: boolean): string {
   const first = [...text.replace(/^Tilmora/, 'T')][0] ?? '·'
   const frame = round ? `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${colour}"/>` : `<rect width="${size}" height="${size}" rx="${size * 0.22}" fill="${colour}"/>`
   return svg(size, size, frame + `<circle cx="${size * 0.78}" cy="${size * 0.22}" r="${size * 0.3}" fill="#fff" opacity=".15"/>` +
-    `<text x="${size / 2}" y="${size * 0.66}" font-family="${FONT}" font-size="${size * 0.46}" font-weight="700" fill="#fff" text-anchor="middle">${escapeXml(first)}</text>`)
+    fittedText(first, size / 2, size * 0.66, size * 0.8, { size: size * 0.46, weight: 700, fill: '#fff', anchor: 'middle' }))
 }
 
 function iconPicture(look: PictureLook, size: number): string {
@@ -92,9 +94,10 @@ function shopSlide(shopName: string, n: number, shopId: number): string {
   return svg(750, 360,
     `<rect width="750" height="360" fill="${tint(colour, 0.15)}"/><circle cx="120" cy="330" r="180" fill="#fff" opacity=".12"/>` +
     shape(look, 430, 50, 280) +
-    `<text x="48" y="150" font-family="${FONT}" font-size="56" font-weight="700" fill="#fff">${escapeXml(title)}</text>` +
-    `<text x="50" y="210" font-family="${FONT}" font-size="28" fill="#fff" opacity=".92">${escapeXml(subtitle)}</text>` +
-    `<text x="50" y="290" font-family="${FONT}" font-size="24" fill="#fff" opacity=".8">${escapeXml(shopName)}</text>`)
+    // The texts keep left of the produce.
+    fittedText(title, 48, 150, 372, { size: 56, weight: 700, fill: '#fff' }) +
+    fittedText(subtitle, 50, 210, 370, { size: 28, fill: '#fff', opacity: 0.92 }) +
+    fittedText(shopName, 50, 290, 370, { size: 24, fill: '#fff', opacity: 0.8 }))
 }
 
 /** A review's pictures 1 to 4: the product alone, several pieces, the gift box, the detail. */
@@ -177,7 +180,7 @@ function coverPicture(colour: string): string {
 /** A bank's logo: its mark in white on a round badge of its colour, inside a ring. */
 function bankPicture(mark: string, colour: string): string {
   return svg(96, 96, `<circle cx="48" cy="48" r="46" fill="${colour}"/><circle cx="48" cy="48" r="37" fill="none" stroke="#fff" stroke-width="3" opacity=".8"/>` +
-    `<text x="48" y="62" font-family="${FONT}" font-size="40" font-weight="700" fill="#fff" text-anchor="middle">${escapeXml(mark)}</text>`)
+    fittedText(mark, 48, 62, 64, { size: 40, weight: 700, fill: '#fff', anchor: 'middle' }))
 }
 
 /** The site logo: a leaf sprouting from a rounded green square. No text, so it renders the same everywhere. */

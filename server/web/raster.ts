@@ -3,12 +3,20 @@ import { availableParallelism } from 'node:os'
 import { Worker } from 'node:worker_threads'
 
 /**
- * Drawn pictures as PNG at the width a page shows them (`?w=` in CSS pixels times the screen's
- * pixel ratio): a browser decodes a PNG off its main thread, which an SVG it cannot. Drawing and
- * encoding run in worker threads (encoding a wide PNG takes the best part of 100 ms, which on the
- * main thread would hold up every other request), so the API keeps answering meanwhile; results
- * are kept, a few hundred at most, the oldest going first.
+ * Drawn pictures as PNG or WebP at the width a page shows them (`?w=` in CSS pixels times the
+ * screen's pixel ratio): a browser decodes them off its main thread, which an SVG it cannot.
+ * WebP goes to browsers that accept it: lossy at quality 80 it is about an eighth of the PNG
+ * (the 750 px banner: 12 KB against 98 KB; AVIF would be 8 KB but takes three times as long to
+ * encode and longer to decode). Drawing and encoding run in worker threads (encoding a wide PNG
+ * takes the best part of 100 ms, which on the main thread would hold up every other request), so
+ * the API keeps answering meanwhile; results are kept, a few hundred at most, the oldest going
+ * first.
  */
+
+export type RasterFormat = 'png' | 'webp'
+
+/** How the drawings are encoded: part of every drawing's version, so a change here gives new addresses. */
+export const RASTER_SETTINGS = 'resvg; webp quality 80'
 
 export const MIN_WIDTH = 16
 export const MAX_WIDTH = 2048
@@ -24,9 +32,9 @@ export function parseWidth(text: string): number | null {
 }
 
 /** The drawing rendered `width` pixels wide, in its own proportions. */
-export function rasterPicture(svg: string, width: number): Promise<Buffer> {
+export function rasterPicture(svg: string, width: number, format: RasterFormat = 'png'): Promise<Buffer> {
   // Keyed by the drawing itself: servers of other data in the same process never mix.
-  const id = `${width}:${svg}`
+  const id = `${format}:${width}:${svg}`
   const known = kept.get(id)
   if (known) {
     // Used again: it moves to the young end.
@@ -34,7 +42,7 @@ export function rasterPicture(svg: string, width: number): Promise<Buffer> {
     kept.set(id, known)
     return known
   }
-  const rendering = drawInWorker(svg, width)
+  const rendering = drawInWorker(svg, width, format)
   kept.set(id, rendering)
   rendering.catch(() => kept.delete(id))
   while (kept.size > KEPT) kept.delete(kept.keys().next().value!)
@@ -47,10 +55,13 @@ export function rasterPicture(svg: string, width: number): Promise<Buffer> {
 const WORKER_SOURCE = `
 const { parentPort, workerData } = require('node:worker_threads')
 const { Resvg } = require(workerData.resvg)
-parentPort.on('message', ({ id, svg, width }) => {
+let sharp = null
+parentPort.on('message', async ({ id, svg, width, format }) => {
   try {
     const png = new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: true } }).render().asPng()
-    parentPort.postMessage({ id, png })
+    if (format !== 'webp') return parentPort.postMessage({ id, picture: png })
+    sharp ??= require(workerData.sharp)
+    parentPort.postMessage({ id, picture: await sharp(png).webp({ quality: 80 }).toBuffer() })
   } catch (error) {
     parentPort.postMessage({ id, error: String(error && error.message || error) })
   }
@@ -58,22 +69,23 @@ parentPort.on('message', ({ id, svg, width }) => {
 `
 
 const RESVG = createRequire(import.meta.url).resolve('@resvg/resvg-js')
+const SHARP = createRequire(import.meta.url).resolve('sharp')
 const WORKERS = Math.max(1, Math.min(2, availableParallelism() - 1))
 
 interface Drawer {
   worker: Worker
-  waiting: Map<number, { resolve: (png: Buffer) => void; reject: (error: Error) => void }>
+  waiting: Map<number, { resolve: (picture: Buffer) => void; reject: (error: Error) => void }>
 }
 
 const drawers: Drawer[] = []
 let nextJob = 0
 
 function startDrawer(): Drawer {
-  const drawer: Drawer = { worker: new Worker(WORKER_SOURCE, { eval: true, execArgv: [], workerData: { resvg: RESVG } }), waiting: new Map() }
-  drawer.worker.on('message', ({ id, png, error }: { id: number; png?: Uint8Array; error?: string }) => {
+  const drawer: Drawer = { worker: new Worker(WORKER_SOURCE, { eval: true, execArgv: [], workerData: { resvg: RESVG, sharp: SHARP } }), waiting: new Map() }
+  drawer.worker.on('message', ({ id, picture, error }: { id: number; picture?: Uint8Array; error?: string }) => {
     const job = drawer.waiting.get(id)
     drawer.waiting.delete(id)
-    if (png) job?.resolve(Buffer.from(png.buffer, png.byteOffset, png.byteLength))
+    if (picture) job?.resolve(Buffer.from(picture.buffer, picture.byteOffset, picture.byteLength))
     else job?.reject(new Error(error ?? 'drawing failed'))
   })
   const fail = (error: Error) => {
@@ -92,12 +104,12 @@ function startDrawer(): Drawer {
   return drawer
 }
 
-function drawInWorker(svg: string, width: number): Promise<Buffer> {
+function drawInWorker(svg: string, width: number, format: RasterFormat): Promise<Buffer> {
   const idle = drawers.find((d) => d.waiting.size === 0)
   const drawer = idle ?? (drawers.length < WORKERS ? startDrawer() : drawers.reduce((a, b) => (b.waiting.size < a.waiting.size ? b : a)))
   const id = nextJob++
   return new Promise((resolve, reject) => {
     drawer.waiting.set(id, { resolve, reject })
-    drawer.worker.postMessage({ id, svg, width })
+    drawer.worker.postMessage({ id, svg, width, format })
   })
 }

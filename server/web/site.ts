@@ -6,6 +6,7 @@ import { SITE } from '../texts/site'
 import { UPLOAD_PATH } from '../uploads'
 import { resolveFile, sendFile, sendText } from './files'
 import { APP_POLICY } from './headers'
+import { drawingVersion } from './drawingAddress'
 import { LOGO_SVG, drawPicture } from './pictures'
 import { MAX_WIDTH, MIN_WIDTH, parseWidth, rasterPicture } from './raster'
 import { SERVICE_PAGE_POLICY, servicePage } from './service-page'
@@ -28,68 +29,79 @@ export function renderLogo(): Buffer {
 
 const TEXT = 'text/plain; charset=utf-8'
 const DAY_CACHE = 'public, max-age=86400'
-/** An uploaded picture never changes under its random name. */
+/** An uploaded picture never changes under its random name, nor a drawing under its version. */
 const YEAR_CACHE = 'public, max-age=31536000, immutable'
+
+/**
+ * A drawing: the SVG itself, or with `?w=` a picture of that many pixels across, WebP where the
+ * browser takes it. Addressed by its current version (`?v=`), it may be kept for a year; an
+ * address without one, or with one that is no longer the drawing's, is kept a day or not at all.
+ */
+async function sendDrawing(req: IncomingMessage, res: ServerResponse, store: Store, name: string): Promise<number> {
+  const body = drawPicture(store, name)
+  if (!body) {
+    await sendText(req, res, 404, TEXT, '图片不存在')
+    return 404
+  }
+  const query = new URL(req.url ?? '/', 'http://stand-in').searchParams
+  const version = query.get('v')
+  const cache = version === null ? DAY_CACHE : version === drawingVersion(body) ? YEAR_CACHE : 'no-cache'
+  const asked = query.get('w')
+  if (asked === null) {
+    await sendText(req, res, 200, 'image/svg+xml', body, cache)
+    return 200
+  }
+  const width = parseWidth(asked)
+  if (width === null) {
+    await sendText(req, res, 400, TEXT, `图片宽度应为 ${MIN_WIDTH} 到 ${MAX_WIDTH} 的整数`)
+    return 400
+  }
+  const webp = /\bimage\/webp\b/.test(req.headers.accept ?? '')
+  res.setHeader('Vary', 'Accept')
+  await sendText(req, res, 200, webp ? 'image/webp' : 'image/png', await rasterPicture(body, width, webp ? 'webp' : 'png'), cache)
+  return 200
+}
 
 /** The web-site paths: pictures, the service page, the download notice and the built app. Returns the status sent. */
 export async function serveSite(req: IncomingMessage, res: ServerResponse, path: string, store: Store, options: SiteOptions): Promise<number> {
   const method = req.method ?? 'GET'
   res.setHeader('Content-Security-Policy', APP_POLICY)
   if (method !== 'GET' && method !== 'HEAD') {
-    sendText(res, 405, TEXT, '不支持的请求方式')
+    await sendText(req, res, 405, TEXT, '不支持的请求方式')
     return 405
   }
   if (path === '/static/logo.png') {
-    sendText(res, 200, 'image/png', renderLogo(), DAY_CACHE)
+    await sendText(req, res, 200, 'image/png', renderLogo(), DAY_CACHE)
     return 200
   }
   const picture = /^\/static\/pic\/([^/]+)\.svg$/.exec(path)
-  if (picture) {
-    const body = drawPicture(store, picture[1]!)
-    if (!body) {
-      sendText(res, 404, TEXT, '图片不存在')
-      return 404
-    }
-    // Without a width the drawing itself; with one, a PNG of that many pixels across.
-    const asked = new URL(req.url ?? '/', 'http://stand-in').searchParams.get('w')
-    if (asked === null) {
-      sendText(res, 200, 'image/svg+xml', body, DAY_CACHE)
-      return 200
-    }
-    const width = parseWidth(asked)
-    if (width === null) {
-      sendText(res, 400, TEXT, `图片宽度应为 ${MIN_WIDTH} 到 ${MAX_WIDTH} 的整数`)
-      return 400
-    }
-    sendText(res, 200, 'image/png', await rasterPicture(body, width), DAY_CACHE)
-    return 200
-  }
+  if (picture) return sendDrawing(req, res, store, picture[1]!)
   if (UPLOAD_PATH.test(path)) {
     const upload = store.uploads.get(path)
     if (!upload) {
-      sendText(res, 404, TEXT, '图片不存在')
+      await sendText(req, res, 404, TEXT, '图片不存在')
       return 404
     }
-    sendText(res, 200, upload.type, upload.bytes, YEAR_CACHE)
+    await sendText(req, res, 200, upload.type, upload.bytes, YEAR_CACHE)
     return 200
   }
   if (path.startsWith('/static/video/')) {
     // The product videos the stand-in ships (rendered by scripts/render-video.ts).
     const file = await resolveFile(VIDEO_DIR, path.slice('/static/video'.length))
     if (!file) {
-      sendText(res, 404, TEXT, '视频不存在')
+      await sendText(req, res, 404, TEXT, '视频不存在')
       return 404
     }
-    sendFile(res, file, method)
+    await sendFile(req, res, file)
     return 200
   }
   if (path === '/hybrid/index.html' || path === '/hybrid/' || path === '/hybrid') {
     res.setHeader('Content-Security-Policy', SERVICE_PAGE_POLICY)
-    sendText(res, 200, 'text/html; charset=utf-8', servicePage(SITE.tel))
+    await sendText(req, res, 200, 'text/html; charset=utf-8', servicePage(SITE.tel))
     return 200
   }
   if (path.startsWith('/down/')) {
-    sendText(res, 404, TEXT, 'Tilmora 演示服务器没有可安装的安装包。请在浏览器中直接使用应用。')
+    await sendText(req, res, 404, TEXT, 'Tilmora 演示服务器没有可安装的安装包。请在浏览器中直接使用应用。')
     return 404
   }
 
@@ -98,7 +110,7 @@ export async function serveSite(req: IncomingMessage, res: ServerResponse, path:
     const [dir, urlPath] = typeof root === 'string' ? [root, path] : [root.dir, path.slice(root.strip.length)]
     const file = await resolveFile(dir, urlPath)
     if (file) {
-      sendFile(res, file, method)
+      await sendFile(req, res, file)
       return 200
     }
   }
@@ -106,12 +118,12 @@ export async function serveSite(req: IncomingMessage, res: ServerResponse, path:
   if (path === '/' || path === '/index.html') {
     const index = await resolveFile(options.appDir, '/index.html')
     if (index) {
-      sendFile(res, index, method)
+      await sendFile(req, res, index)
       return 200
     }
-    sendText(res, 503, 'text/html; charset=utf-8', '<!doctype html><meta charset="utf-8"><title>Tilmora</title><p>应用尚未构建：请先运行 <code>npm run build</code>，或使用 <code>npm start</code>。</p>')
+    await sendText(req, res, 503, 'text/html; charset=utf-8', '<!doctype html><meta charset="utf-8"><title>Tilmora</title><p>应用尚未构建：请先运行 <code>npm run build</code>，或使用 <code>npm start</code>。</p>')
     return 503
   }
-  sendText(res, 404, TEXT, '页面不存在')
+  await sendText(req, res, 404, TEXT, '页面不存在')
   return 404
 }

@@ -1,5 +1,5 @@
 // The login gate: in front of an action that needs a member, and after a signed-out reply.
-import { push } from '@/platform/stack'
+import { navigationOf, topPage } from '@/platform/stack'
 import { isSignedIn } from './session'
 import { askConfirm } from './modal'
 
@@ -9,8 +9,10 @@ export type LoginLanding = 1 | 2
 export function toLogin(target?: LoginLanding | unknown): boolean {
   if (isSignedIn()) return true
   const url = target === 1 ? '/pages/login/login?isRegister=1' : target === 2 ? '/pages/login/login?isIndex=1' : '/pages/login/login'
+  // Sign-in opens over the page that asked, and only while that page is still on top.
+  const asking = topPage.value
   void askConfirm({ title: '登录提示', content: '您还没有登录，是否重新登录？' }).then((yes) => {
-    if (yes) return push(url)
+    if (yes && asking) return navigationOf(asking).push(url)
   })
   return false
 }

@@ -1,8 +1,10 @@
 // The request layer: every call of a page to the API server goes through `post` or `get`, which
-// show the waiting indicator and settle by the reply's code.
+// make the asking page wait (the waiting indicator, its content inert but for its ways out) and
+// settle by the reply's code.
 import { host, jsonContentType, timeouts } from '@/config'
 import { request, type HttpFailure, type Method } from '@/platform/http'
-import { hideLoading, showLoading, showToast } from '@/platform/dialogs'
+import { showToast } from '@/platform/dialogs'
+import { startWaiting } from '@/platform/stack'
 import { setStorage } from '@/platform/storage'
 
 export { host, webUrl } from '@/config'
@@ -49,7 +51,7 @@ export function toEnvelope(body: unknown): ApiResult {
 }
 
 async function call<T>(method: Method, path: string, data?: RequestData): Promise<ApiResult<T>> {
-  showLoading()
+  const replied = startWaiting()
   let body: unknown
   try {
     const reply = await request({
@@ -61,11 +63,11 @@ async function call<T>(method: Method, path: string, data?: RequestData): Promis
     })
     body = reply.data
   } catch (failure) {
-    hideLoading()
+    replied()
     showToast(NO_REPLY_TEXT)
     throw reportedFailure(failure as HttpFailure)
   }
-  hideLoading()
+  replied()
   const envelope = toEnvelope(body) as ApiResult<T>
   const code: unknown = envelope.code
   if (code === 0) return envelope

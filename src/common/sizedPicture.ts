@@ -1,7 +1,7 @@
 // Pictures of the app's own site are drawn at the width asked for ("?w=", in device pixels, as a
-// PNG that the browser decodes off its main thread). A screen asks for a picture at the width it
-// shows it, rounded up to one of a few steps so that one drawing serves many screens; pictures of
-// other servers stay as they are.
+// WebP or PNG that the browser decodes off its main thread). A screen asks for a picture at the
+// width it shows it, rounded up to one of a few steps so that one drawing serves many screens;
+// pictures of other servers stay as they are.
 import { webUrl } from '@/config'
 import { device } from '@/platform/device'
 

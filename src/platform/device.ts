@@ -1,6 +1,7 @@
 // Device facts and actions: the platform name, the build, the screen, the system browser, the
 // clipboard, phone calls and the soft keyboard.
 import { versionName } from '@/config'
+import { columnWidth } from './column'
 
 export type PlatformName = 'android' | 'ios' | 'web'
 
@@ -49,11 +50,14 @@ async function copyText(text: string): Promise<void> {
   if (!copied) throw new Error('clipboard unavailable')
 }
 
-/** The window's size, read once and again only after a resize: reading it can force a layout. */
+/**
+ * The app's window: the column it stands in (as wide as the window on a phone) and the window's
+ * height. Read once and again only after a resize: reading it can force a layout.
+ */
 function windowSizeReader(): () => { width: number; height: number } {
   let size: { width: number; height: number } | null = null
   window.addEventListener('resize', () => (size = null))
-  return () => (size ??= { width: window.innerWidth, height: window.innerHeight })
+  return () => (size ??= { width: columnWidth(window.innerWidth), height: window.innerHeight })
 }
 
 function browserDevice(): DeviceBackend {

@@ -88,7 +88,8 @@ let loadingCount = 0
 /**
  * Opens the waiting indicator: a spinner on a transparent ground without a text, a dark box with
  * the text under its spinner ("上传中") with one. Overlapping calls share one indicator, which
- * keeps the text of the call that opened it.
+ * keeps the text of the call that opened it. Page code waits through `startWaiting` of the stack,
+ * which shows the indicator for the page on top only.
  */
 export function showLoading(text = ''): void {
   loadingCount += 1

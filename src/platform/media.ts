@@ -1,5 +1,6 @@
-// Pictures and video: the full-screen picture preview (Vant's, loaded on first use) and the
-// playback of a page's <video> element.
+// Pictures and video: the full-screen picture preview (Vant's, loaded on first use, with the
+// emulator that lets a mouse swipe and close it) and the playback of a page's <video> element.
+import { emulateTouchWithMouse } from './touchEmulation'
 
 export interface PreviewOptions {
   /** Offered in a list by a long press on a picture; choosing one closes the list, nothing more. */
@@ -15,7 +16,8 @@ export interface MediaBackend {
 function browserMedia(): MediaBackend {
   return {
     previewImages(urls, start, options) {
-      void import('./imagePreview-vant').then((m) => m.openImagePreview(urls, start, options))
+      // The preview opens once a click can close it: it takes touch events only.
+      void Promise.all([import('./imagePreview-vant'), emulateTouchWithMouse()]).then(([m]) => m.openImagePreview(urls, start, options))
     },
     play(video) {
       // A refused start (no user gesture, no source) leaves the player paused.

@@ -1,8 +1,8 @@
 // The waiting indicator: a spinner in the middle of the screen, without text for the request
-// layer, or in a dark box above a text ("上传中"), on a transparent layer that takes the taps while
-// it shows. The app draws it itself: it comes and
-// goes by one attribute of one element, with no transition to run and nothing else of the
-// document to restyle, so a request costs the screen nothing.
+// layer, or in a dark box above a text ("上传中"), on a transparent layer that lets every tap
+// through (the page that waits holds back its own, stack/waiting.ts). The app draws it itself: it
+// comes and goes by one attribute of one element, with no transition to run and nothing else of
+// the document to restyle, so a request costs the screen nothing.
 let layer: { el: HTMLElement; label: HTMLElement } | null = null
 
 function createLayer(): { el: HTMLElement; label: HTMLElement } {

@@ -19,16 +19,29 @@ function position(wrapper: ReturnType<typeof mount>): number {
   return -Number(/calc\((-?[\d.]+)%/.exec(transform)?.[1] ?? NaN) / 100 + 0
 }
 
-/** A finger drawn dx, dy across the slides within `ms`. */
-async function swipe(wrapper: ReturnType<typeof mount>, dx: number, dy = 0, ms = 800): Promise<void> {
+type Wrapper = ReturnType<typeof mount>
+
+/** A pointer pressed, moved and released on the slides (a finger unless told otherwise). */
+function pointer(wrapper: Wrapper, { pointerType = 'touch', pointerId = 1, button = 0 } = {}) {
   const root = wrapper.find('.swipe-view')
-  const at = (x: number, y: number) => [{ clientX: x, clientY: y }]
-  await root.trigger('touchstart', { touches: at(200, 100) })
+  const at = (x: number, y: number) => ({ pointerId, pointerType, isPrimary: pointerId === 1, button, clientX: x, clientY: y })
+  return {
+    down: (x: number, y: number) => root.trigger('pointerdown', at(x, y)),
+    move: (x: number, y: number) => root.trigger('pointermove', at(x, y)),
+    up: (x: number, y: number) => root.trigger('pointerup', at(x, y)),
+    cancel: (x: number, y: number) => root.trigger('pointercancel', at(x, y)),
+  }
+}
+
+/** A pointer drawn dx, dy across the slides within `ms`. */
+async function swipe(wrapper: Wrapper, dx: number, dy = 0, ms = 800, kind: Parameters<typeof pointer>[1] = {}): Promise<void> {
+  const p = pointer(wrapper, kind)
+  await p.down(200, 100)
   vi.advanceTimersByTime(ms / 2)
-  await root.trigger('touchmove', { touches: at(200 + dx / 2, 100 + dy / 2) })
-  await root.trigger('touchmove', { touches: at(200 + dx, 100 + dy) })
+  await p.move(200 + dx / 2, 100 + dy / 2)
+  await p.move(200 + dx, 100 + dy)
   vi.advanceTimersByTime(ms / 2)
-  await root.trigger('touchend', { touches: [] })
+  await p.up(200 + dx, 100 + dy)
 }
 
 describe('the swipe view', () => {
@@ -77,6 +90,43 @@ describe('the swipe view', () => {
     expect(position(wrapper)).toBe(2)
     await swipe(wrapper, 300)
     expect(view.emitted('change')).toEqual([[1], [0], [1], [2], [1]])
+    wrapper.unmount()
+  })
+
+  it('drags by a mouse as by a finger, by its main button only, and by one pointer at a time', async () => {
+    const wrapper = mount(Slides({ loop: false }), { attachTo: document.body })
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375)
+    const hold = vi.spyOn(Element.prototype, 'setPointerCapture')
+    const mouse = pointer(wrapper, { pointerType: 'mouse' })
+    await mouse.down(200, 100)
+    await mouse.move(197, 100)
+    // Not held before it moves: the click of a plain press goes to the slide under it.
+    expect(hold).not.toHaveBeenCalled()
+    await mouse.move(0, 100)
+    expect(hold).toHaveBeenCalledWith(1)
+    await mouse.up(0, 100)
+    expect(position(wrapper)).toBe(1)
+    await swipe(wrapper, -200, 0, 800, { pointerType: 'mouse', button: 2 })
+    expect(position(wrapper)).toBe(1)
+
+    // A second finger that comes while the first is down moves nothing; the first one's lift decides.
+    const first = pointer(wrapper)
+    const second = pointer(wrapper, { pointerId: 2 })
+    await first.down(200, 100)
+    await second.down(300, 100)
+    await second.move(0, 100)
+    await second.up(0, 100)
+    expect(position(wrapper)).toBe(1)
+    await first.move(197, 100)
+    await first.up(197, 100)
+    expect(position(wrapper)).toBe(1)
+
+    // The browser takes the finger over halfway through a swipe: the slides go back.
+    await first.down(200, 100)
+    await first.move(0, 100)
+    await first.cancel(0, 100)
+    expect(position(wrapper)).toBe(1)
+    expect((wrapper.find('.swipe-view__track').element as HTMLElement).style.transform).toContain('+ 0px')
     wrapper.unmount()
   })
 

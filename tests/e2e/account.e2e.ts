@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { E2E_SETTINGS, openApp, readStorage, screenshot, signInWithPassword, signedIn, top, useApp } from './support'
+import { E2E_SETTINGS, openApp, readStorage, screenshot, signInWithPassword, signedIn, top, useApp, watchForeignRequests } from './support'
 
 const app = useApp()
 
@@ -127,15 +127,18 @@ describe('the agreements in the browser', () => {
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data: { Content: HOSTILE } }) }),
     )
     await app.context.route('https://notice.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>外部页面</p>' }))
+    const foreignOf = watchForeignRequests()
     const violationsBefore = app.policyViolations.length
     const page = await openApp('/pages/message/agreement/agreement?page=1')
     const content = page.locator(top('[data-test=agreement]'))
     await content.getByText('第三条').waitFor()
-    // The page's policy refuses the style sheet too (while the text is cleaned), and nothing else.
-    expect(app.policyViolations.splice(violationsBefore).map((v) => v.split(' ').slice(0, 2).join(' '))).toEqual(['style-src-elem inline'])
+    // The policy refused nothing beyond what the browser reports of the sanitiser's own parse.
+    expect(app.policyViolations.slice(violationsBefore)).toEqual([])
     const html = await content.innerHTML()
     expect(html).toContain('<b>第一条</b><br>')
     expect(html).not.toMatch(/<script|onerror|onclick|javascript:|<style|<form|<input|<textarea|<select|<button|<iframe|<object|<animate|data:text/)
+    // Nothing of it reached the live page outside the text either.
+    expect(await page.evaluate(() => document.querySelectorAll('style, iframe, object, form, [onerror], [onclick]').length)).toBe(0)
     await content.getByText('第二条').click()
     await content.getByText('第四条').click()
     await content.getByText('第五条').click()
@@ -150,6 +153,13 @@ describe('the agreements in the browser', () => {
     expect(await table.evaluate((t) => t.scrollWidth > t.clientWidth)).toBe(true)
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375)
     await screenshot(page, 'account-agreement')
+    // The text's pictures and links asked no other host for anything.
+    expect(foreignOf(page)).toEqual([])
+    // Only the sanitiser's own parse is let off: an inline handler that reaches the live page counts.
+    await page.evaluate(() => document.body.insertAdjacentHTML('beforeend', '<img src="/none.png" onerror="window.__hit = 8" data-live>'))
+    await expect.poll(() => app.policyViolations.slice(violationsBefore).map((v) => v.split(' ').slice(0, 2).join(' '))).toEqual(['script-src-attr inline'])
+    app.policyViolations.splice(violationsBefore)
+    await page.evaluate(() => document.querySelector('[data-live]')?.remove())
 
     // A link opens in the system browser (a new window here); the app stays where it is.
     const opened = app.context.waitForEvent('page')

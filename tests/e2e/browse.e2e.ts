@@ -104,4 +104,44 @@ describe('browsing', () => {
     expect(app.pageErrors).toEqual([])
     await page.close()
   })
+
+  it('asks again for a later page that failed, the next time the member comes down to the bottom', async () => {
+    const page = await openApp(`/pages/ProductList/ProductList?tid=1&keyname=${encodeURIComponent('新鲜水果')}`)
+    const list = top(page)
+    const cards = list.locator('.product-card')
+    await expect.poll(() => cards.count()).toBe(8)
+    // A screen so tall that the first page passes it by 20 px only: the member is never further
+    // from the bottom than the reach of it.
+    const scroller = page.locator('[data-top] .page-scroll')
+    const overflow = () => scroller.evaluate((el) => el.scrollHeight - el.clientHeight)
+    await page.setViewportSize({ width: 375, height: 812 + (await overflow()) - 20 })
+    await expect.poll(overflow).toBe(20)
+
+    // The second page fails once.
+    let failures = 0
+    const secondPage = async (route: import('playwright-core').Route) => {
+      const asked = JSON.parse(route.request().postData() ?? '{}') as { page?: number }
+      if (asked.page === 2 && failures === 0) {
+        failures += 1
+        await route.fulfill({ status: 500, body: '' })
+      } else await route.fallback()
+    }
+    await page.route('**/api/Goods/GoodsList', secondPage)
+    const footer = list.locator('.load-more__text')
+    await page.mouse.move(187, 400)
+    await page.mouse.wheel(0, 100)
+    await expect.poll(() => failures).toBe(1)
+    await expect.poll(() => footer.textContent()).toBe('上拉加载更多')
+    expect(await cards.count()).toBe(8)
+
+    // A little way up and down again: the same page is asked again, and its rows come.
+    await page.mouse.wheel(0, -10)
+    await page.waitForTimeout(300)
+    await page.mouse.wheel(0, 100)
+    await expect.poll(() => cards.count()).toBe(14)
+    await expect.poll(() => footer.textContent()).toBe('没有更多了')
+    await page.unroute('**/api/Goods/GoodsList', secondPage)
+    expect(app.pageErrors).toEqual([])
+    await page.close()
+  })
 })

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { chinaTime, openApp, screenshot, useApp, waitForRequest } from './support'
+import { chinaTime, openApp, screenshot, useApp, waitForRequest, watchForeignRequests } from './support'
 
 // 10:00 in China: the morning flash-sale slot (the oranges) runs, the evening one (the Longjing) waits.
 const app = useApp({}, { clockAt: chinaTime('2025-06-01 10:00') })
@@ -91,10 +91,11 @@ describe('product detail', () => {
   it('shows the reviews, the store and the cleaned detail further down, and the panels', async () => {
     const product = app.standIn.store.data.products.find((p) => p.id === 5)!
     product.detailHtml += '<img src="/static/pic/none.svg" onerror="window.__unsafe = 1"><script>window.__unsafe = 2</script>'
+    const foreignOf = watchForeignRequests()
     const page = await openProduct(5)
     await page.locator('.detail-text__html img').first().waitFor()
     expect(await page.evaluate(() => (window as { __unsafe?: number }).__unsafe)).toBeUndefined()
-    expect(await page.locator('.detail-text__html [onerror], .detail-text__html script').count()).toBe(0)
+    expect(await page.locator('[data-top] [onerror], [data-top] script').count()).toBe(0)
     await page.locator('.reviews').scrollIntoViewIfNeeded()
     await screenshot(page, 'product-detail-reviews')
 
@@ -108,6 +109,8 @@ describe('product detail', () => {
     await page.locator('[data-test=panel-attr]').getByRole('button', { name: '完成' }).click()
     await page.locator('[data-test=panel-attr]').waitFor({ state: 'hidden' })
     expect(app.pageErrors).toEqual([])
+    // Nothing of the text asked another host for anything.
+    expect(foreignOf(page)).toEqual([])
     await page.close()
   })
 
@@ -135,6 +138,28 @@ describe('product detail', () => {
     await screenshot(page, 'product-video-playing')
     await page.locator('.title-bar__button').click()
     await page.getByText('链接已复制，快去粘贴给好友吧').waitFor()
+    await page.close()
+  })
+
+  it('follows a finger across the pictures; a tap opens the one shown in the preview and a tap closes it', async () => {
+    const page = await openProduct(2)
+    const count = () => page.locator('.banner__count').textContent()
+    await expect.poll(count).toBe('1/3')
+    const box = (await page.locator('.banner__swipe').boundingBox())!
+    const y = box.y + box.height / 2
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y }] })
+    for (let x = 280; x >= 60; x -= 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+    await expect.poll(count).toBe('2/3')
+    await page.waitForTimeout(600)
+    await page.touchscreen.tap(187, y)
+    const index = page.locator('.van-image-preview__index')
+    await expect.poll(() => index.textContent()).toBe('2 / 3')
+    await page.waitForTimeout(400)
+    await page.touchscreen.tap(187, 406)
+    await page.locator('.van-image-preview').waitFor({ state: 'hidden' })
     await page.close()
   })
 })

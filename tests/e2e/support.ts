@@ -17,8 +17,20 @@ interface Session {
   context: BrowserContext
   /** Uncaught errors of the app's pages. */
   pageErrors: string[]
-  /** What the content security policy blocked on the app's pages ("directive address sample"). */
+  /** What the content security policy blocked on the app's pages ("directive address hash"). */
   policyViolations: string[]
+}
+
+/**
+ * The built file of the HTML sanitiser. Parsing a text into an inert document (to clean it) makes
+ * some browsers report the inline handlers and style elements they meet in it, with the sanitiser as
+ * the report's source; nothing runs, so those reports are facts about the browser, not the app.
+ */
+function sanitiserFile(): string {
+  const manifest = JSON.parse(readFileSync(join(ROOT, 'dist', '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string; name?: string }>
+  const chunk = Object.values(manifest).find((c) => c.name === 'sanitiser' && c.file.endsWith('.js'))
+  if (!chunk) throw new Error('The build has no sanitiser chunk; run npm run build')
+  return `/${chunk.file}`
 }
 
 let session: Session | undefined
@@ -85,24 +97,78 @@ export function useApp(options: StandInOptions = {}, setup: BrowserSetup = {}) {
   }
 }
 
-/** Reports what the content security policy blocks in the context's pages. */
+/**
+ * Reports what the content security policy blocks in the context's pages, except the reports whose
+ * source is the sanitiser while it cleans a text (see `sanitiserFile`).
+ */
 async function watchPolicy(context: BrowserContext, policyViolations: string[]): Promise<void> {
-  await context.exposeBinding('reportPolicyViolation', (_source, line: string) => void policyViolations.push(line))
+  const sanitiser = sanitiserFile()
+  await context.exposeBinding('reportPolicyViolation', (_source, report: PolicyReport) => {
+    if (isFromSanitiser(report, sanitiser)) return
+    policyViolations.push(`${report.directive} ${report.blocked} ${report.hash}`)
+  })
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (e) => {
-      const report = (window as unknown as { reportPolicyViolation: (line: string) => void }).reportPolicyViolation
-      report(`${e.violatedDirective} ${e.blockedURI} ${location.hash}`)
+      const report = (window as unknown as { reportPolicyViolation: (report: PolicyReport) => void }).reportPolicyViolation
+      report({ directive: e.violatedDirective, blocked: e.blockedURI, source: e.sourceFile, hash: location.hash })
     })
   })
 }
 
+interface PolicyReport {
+  directive: string
+  blocked: string
+  /** The address of the script that was running when the policy refused something ('' when none was). */
+  source: string
+  hash: string
+}
+
+/** A report from cleaning a text: an inline handler or style element met by the sanitiser's own parse. */
+export function isFromSanitiser(report: Pick<PolicyReport, 'directive' | 'blocked' | 'source'>, sanitiser: string): boolean {
+  const inline = report.blocked === 'inline' && (report.directive === 'script-src-attr' || report.directive === 'style-src-elem')
+  return inline && report.source !== '' && new URL(report.source, 'http://app.invalid').pathname === sanitiser
+}
+
+/**
+ * Records, from now on, what the context's pages ask for beyond the stand-in's own origin (data:
+ * and blob: addresses stay in the page), and gives the addresses that a page asked for. A page that
+ * shows hostile HTML sends nothing to another host.
+ */
+export function watchForeignRequests(context: BrowserContext = current().context): (page: Page) => string[] {
+  const own = new URL(current().standIn.url).origin
+  const foreign: { page: Page | null; url: string }[] = []
+  context.on('request', (request) => {
+    const url = new URL(request.url())
+    if (url.protocol === 'data:' || url.protocol === 'blob:' || url.origin === own) return
+    let page: Page | null = null
+    try {
+      page = request.frame().page()
+    } catch {
+      // A worker's request has no frame; it counts for no page.
+    }
+    foreign.push({ page, url: request.url() })
+  })
+  return (page) => foreign.filter((r) => r.page === page).map((r) => r.url)
+}
+
 /**
  * A second phone for roads of two members: another context of the same browser, with its own
- * storage, at phone size and under the same watch of the policy. It closes with the browser.
+ * storage, at phone size (or the given one) and under the same watch of the policy. It closes
+ * with the browser.
  */
-export async function anotherPhone(): Promise<BrowserContext> {
+export async function anotherPhone(viewport?: { width: number; height: number }): Promise<BrowserContext> {
+  const { browser } = current()
+  return watchedContext({ ...phoneContext(browser), ...(viewport && { viewport }) })
+}
+
+/** A desktop browser's window of the given size (a mouse, no touch), like `anotherPhone` otherwise. */
+export function desktopWindow(width: number, height: number): Promise<BrowserContext> {
+  return watchedContext({ viewport: { width, height }, deviceScaleFactor: 1, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+}
+
+async function watchedContext(options: BrowserContextOptions): Promise<BrowserContext> {
   const { browser, policyViolations } = current()
-  const context = await browser.newContext(phoneContext(browser))
+  const context = await browser.newContext(options)
   await watchPolicy(context, policyViolations)
   return context
 }

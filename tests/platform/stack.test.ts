@@ -285,17 +285,24 @@ describe('the screen stack', () => {
     })
   })
 
-  it('reports page scrolls and reaching the bottom once per approach', async () => {
+  it.each([
+    // A page 1200 px longer than the screen: the bottom's reach begins 50 px above its end.
+    ['down, away and down again', 2000, [300, 1180, 1190, 500, 1200], 2],
+    ['on down within the reach', 2000, [1100, 1160, 1180, 1200], 1],
+    ['a little back up within the reach and down again', 2000, [1160, 1200, 1190, 1200], 2],
+    // Only 30 px longer than the screen: every scroll is within the reach.
+    ['a page too short to leave the reach, down, up and down', 830, [10, 30, 20, 30], 2],
+  ])('reports page scrolls and reaching the bottom once per approach: %s', async (_road, scrollHeight, tops, reaches) => {
     const { h, log } = await stackWithLog()
     await h.open(`/${HOME}`)
     const el = h.find('.page-scroll').element as HTMLElement
-    Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
+    Object.defineProperty(el, 'scrollHeight', { value: scrollHeight, configurable: true })
     Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true })
-    for (const top of [300, 1180, 1190, 500, 1200]) {
+    for (const top of tops) {
       el.scrollTop = top
       await h.find('.page-scroll').trigger('scroll')
     }
-    expect(log.filter((e) => e === 'home:reachBottom')).toHaveLength(2)
-    expect(log).toContain('home:scroll 300')
+    expect(log.filter((e) => e === 'home:reachBottom')).toHaveLength(reaches)
+    expect(log).toContain(`home:scroll ${tops[0]}`)
   })
 })

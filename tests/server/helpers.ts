@@ -34,6 +34,14 @@ afterEach(async () => {
   await Promise.all(running.splice(0).map((s) => s.close()))
 })
 
+/**
+ * A reply as the records name its drawings: the server adds each drawing's version to its address
+ * (`?v=…`, tested in site.test.ts), which the tests of what a reply says leave aside.
+ */
+export function withoutDrawingVersions(text: string): string {
+  return text.replace(/(\/static\/pic\/[\w-]+\.svg)\?v=[\w-]{12}/g, '$1')
+}
+
 /** A stand-in on a free port with a manual clock and a recording SMS gateway; closed after each test. */
 export async function startTestServer(options: StandInOptions = {}): Promise<TestServer> {
   const clock = new ManualClock()
@@ -56,7 +64,7 @@ export async function startTestServer(options: StandInOptions = {}): Promise<Tes
         ...init,
       })
       if (response.status !== 200) throw new Error(`HTTP ${response.status} for ${endpoint}`)
-      return (await response.json()) as ApiResult<any>
+      return JSON.parse(withoutDrawingVersions(await response.text())) as ApiResult<any>
     },
     direct(endpoint, body = {}) {
       const request = { method: 'POST' as const, endpoint, query: new URLSearchParams(), body: JSON.stringify(body) }

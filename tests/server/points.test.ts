@@ -4,7 +4,7 @@ import { Resvg } from '@resvg/resvg-js'
 import { describe, expect, it } from 'vitest'
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader'
 import { settingsFromEnv } from '../../server/settings'
-import { DEMO, signIn, startTestServer, type TestServer } from './helpers'
+import { DEMO, signIn, startTestServer, type TestServer, withoutDrawingVersions } from './helpers'
 
 const NO_REDEMPTIONS = '13800000003'
 const SERVICE_PARTNER = '13900000006'
@@ -99,7 +99,7 @@ describe('the points shop', () => {
     expect(first.data).toHaveLength(10)
     expect(first.data[0]).toEqual({ Id: expect.any(Number), Name: 'Tilmora 帆布购物袋', PicImg: expect.stringMatching(/^\/static\/pic\/product-\d+\.svg$/), Score: 800 })
     const byGet = await fetch(`${server.standIn.url}/api/Productbean/GetList?Page=1&PageSize=10`)
-    expect(await byGet.json()).toMatchObject({ code: 0, data: first.data })
+    expect(JSON.parse(withoutDrawingVersions(await byGet.text()))).toMatchObject({ code: 0, data: first.data })
     const rest = await server.call('Productbean/GetList', { Page: 2, PageSize: 10 })
     expect(rest.data.length).toBe(pointsGoods(server).length - 10)
     const ids = [...first.data, ...rest.data].map((p: { Id: number }) => p.Id)

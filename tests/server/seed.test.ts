@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { ManualClock } from '../../server/clock'
 import { CATALOGUE_SHOP } from '../../server/domain'
 import { Store } from '../../server/store'
+import { textWidth } from '../../server/web/fitText'
 import { drawPicture } from '../../server/web/pictures'
 
 const start = Date.UTC(2025, 5, 1, 2, 0, 0)
@@ -17,6 +18,20 @@ function picturePaths(value: unknown, found = new Set<string>()): Set<string> {
   return found
 }
 
+const XML_ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" }
+
+/** What each text of a drawn picture covers at most, by the widths drawn text is bounded by. */
+function textBoxes(svg: string) {
+  const attribute = (tag: string, name: string) => new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1]
+  return [...svg.matchAll(/<text([^>]*)>([^<]*)<\/text>/g)].map(([, tag, content]) => {
+    const text = content!.replace(/&(\w+);/g, (_, name: string) => XML_ENTITIES[name]!)
+    const [x, y, size] = ['x', 'y', 'font-size'].map((name) => Number(attribute(tag!, name)))
+    const width = textWidth(text, size!, Number(attribute(tag!, 'font-weight') ?? 400) >= 600)
+    const left = attribute(tag!, 'text-anchor') === 'middle' ? x! - width / 2 : x!
+    return { text, left, right: left + width, top: y! - size!, bottom: y! + size! * 0.25 }
+  })
+}
+
 describe('the seed', () => {
   it('is the same for the same start time', () => {
     expect(new Store({ clock: new ManualClock(start) }).data).toEqual(data)
@@ -27,6 +42,23 @@ describe('the seed', () => {
     expect(names.size).toBeGreaterThan(150)
     const missing = [...names].filter((name) => drawPicture(store, name) === null)
     expect(missing).toEqual([])
+  })
+
+  it('keeps every text of every picture it draws inside the picture', () => {
+    const outside: string[] = []
+    let texts = 0
+    const names = picturePaths(data)
+    for (const name of names) {
+      const svg = drawPicture(store, name)!
+      const [width, height] = /<svg[^>]* width="(\d+)" height="(\d+)"/.exec(svg)!.slice(1).map(Number)
+      for (const box of textBoxes(svg)) {
+        texts += 1
+        if (box.left < 0 || box.right > width! || box.top < 0 || box.bottom > height!) outside.push(`${name}: ${box.text}`)
+      }
+    }
+    expect(outside).toEqual([])
+    // Most pictures carry a text or more.
+    expect(texts).toBeGreaterThan(names.size)
   })
 
   it('links every record to records that exist', () => {

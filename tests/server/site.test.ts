@@ -6,7 +6,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { performance } from 'node:perf_hooks'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer } from './helpers'
+import sharp from 'sharp'
+import { signIn, startTestServer, type TestServer } from './helpers'
 
 async function get(url: string) {
   const response = await fetch(url)
@@ -96,6 +97,61 @@ describe('web-site paths', () => {
     const download = await get(`${server.standIn.url}/down/tilmora114.apk`)
     expect(download.type).toBe('text/plain; charset=utf-8')
     expect(download.body.toString()).toContain('没有可安装的安装包')
+  })
+})
+
+describe('drawings addressed by their version', () => {
+  const YEAR = 'public, max-age=31536000, immutable'
+
+  /** The API's reply as sent, drawings' versions and all. */
+  async function replyText(server: TestServer, endpoint: string, body: unknown = {}) {
+    const response = await fetch(`${server.standIn.url}/api/${endpoint}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    return response.text()
+  }
+
+  async function drawing(url: string, accept = '*/*') {
+    const response = await fetch(url, { headers: { accept } })
+    return { status: response.status, type: response.headers.get('content-type'), cache: response.headers.get('cache-control'), vary: response.headers.get('vary'), body: Buffer.from(await response.arrayBuffer()) }
+  }
+
+  it('names every drawing of a reply with its version, in fields and inside HTML alike', async () => {
+    const server = await startTestServer()
+    const banners = JSON.parse(await replyText(server, 'Banner/BannerList')).data as { Pic: string }[]
+    expect(banners.map((b) => b.Pic)).toEqual([1, 2, 3, 4].map((n) => expect.stringMatching(new RegExp(`^/static/pic/banner-${n}\\.svg\\?v=[\\w-]{12}$`))))
+    expect(new Set(banners.map((b) => b.Pic.split('v=')[1])).size).toBe(4)
+    const detail = await replyText(server, 'goods/GetProduct', { ProductId: 1 })
+    expect(detail).toMatch(/<img src=\\"\/static\/pic\/product-1-detail\.svg\?v=[\w-]{12}\\"/)
+  })
+
+  it('lets the browser keep a drawing at its version for a year, in WebP where it takes WebP', async () => {
+    const server = await startTestServer()
+    const [banner] = JSON.parse(await replyText(server, 'Banner/BannerList')).data as { Pic: string }[]
+    const webp = await drawing(`${server.standIn.url}${banner!.Pic}&w=750`, 'image/avif,image/webp,image/apng,*/*;q=0.8')
+    expect(webp).toMatchObject({ status: 200, type: 'image/webp', cache: YEAR, vary: 'Accept' })
+    expect([webp.body.toString('latin1', 0, 4), webp.body.toString('latin1', 8, 12)]).toEqual(['RIFF', 'WEBP'])
+    expect(await sharp(webp.body).metadata()).toMatchObject({ width: 750, height: 320 })
+    const png = await drawing(`${server.standIn.url}${banner!.Pic}&w=750`)
+    expect(png).toMatchObject({ status: 200, type: 'image/png', cache: YEAR })
+    // A light format: an eighth of the PNG, or less.
+    expect(webp.body.length * 8).toBeLessThan(png.body.length)
+    expect((await drawing(`${server.standIn.url}${banner!.Pic}`)).cache).toBe(YEAR)
+  })
+
+  it('gives a drawing a new address when its record changes it, and never keeps the old one', async () => {
+    const server = await startTestServer()
+    const session = await signIn(server)
+    const avatar = async () => JSON.parse(await replyText(server, 'User/GetCenterInfo', session)).data.Avatar as string
+    const before = await avatar()
+    expect(before).toMatch(/^\/static\/pic\/avatar-\d+\.svg\?v=/)
+    expect(await server.call('User/EditUserNick', { ...session, UserNick: '小满' })).toMatchObject({ code: 0 })
+    const after = await avatar()
+    expect(after.split('?')[0]).toBe(before.split('?')[0])
+    expect(after).not.toBe(before)
+    // The old address still answers, with the drawing as it is now, which no cache may keep.
+    const old = await drawing(`${server.standIn.url}${before}&w=120`)
+    expect(old).toMatchObject({ status: 200, cache: 'no-cache' })
+    expect(old.body.equals((await drawing(`${server.standIn.url}${after}&w=120`)).body)).toBe(true)
+    expect((await drawing(`${server.standIn.url}${after}&w=120`)).cache).toBe(YEAR)
   })
 })
 

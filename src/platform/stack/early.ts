@@ -8,7 +8,7 @@
 // (the module failed, the page's code was replaced in a test, or this is a later load).
 // These modules are part of the entry script, so they must stay small: request builders only.
 import { noteSettlement } from '@/platform/frame'
-import type { PageInstance } from './instance'
+import { asPage, type PageInstance } from './instance'
 import type { Query } from './url'
 import { usePage } from './hooks'
 
@@ -38,7 +38,8 @@ export function startPageLoad(page: PageInstance, load: PageLoad): void {
   queueMicrotask(() => {
     if (slot.closed || page.unloaded) return
     try {
-      const started = load({ ...page.query })
+      // The requests are the page's own, even when another page has come on top in the meantime.
+      const started = asPage(page, () => load({ ...page.query }))
       // The page hears of a failure when it takes the request; one it never takes has been
       // reported by the request layer already.
       for (const request of Object.values(started)) {

@@ -1,6 +1,7 @@
 // The lifecycle hooks of a page, for use in the setup of a page or of a component inside one.
 import { inject, onUnmounted, type InjectionKey } from 'vue'
 import type { HookName, PageHooks, PageInstance, PageTimers } from './instance'
+import { navigationOf, type Navigation } from './stack'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
@@ -37,6 +38,14 @@ export const onPageScroll = (handler: Handler<'pageScroll'>) => register('pageSc
 export const onBackPress = (handler: Handler<'backPress'>) => register('backPress', handler)
 /** The share or search button of the title bar. */
 export const onTitleButtonTap = (handler: Handler<'titleButtonTap'>) => register('titleButtonTap', handler)
+
+/**
+ * Navigation that this page asks for: each step is taken only while the page is on top, so what
+ * a reply or a timer sets off after the member has left opens nothing over the page now on screen.
+ */
+export function useNavigation(): Navigation {
+  return navigationOf(usePage())
+}
 
 /** Timers of this page; all of them stop when the page unloads. */
 export function usePageTimers(): PageTimers {

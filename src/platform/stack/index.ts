@@ -15,6 +15,8 @@ export {
   startStack,
   resetStack,
   NavigationError,
+  navigationOf,
+  type Navigation,
 } from './stack'
 export {
   usePage,
@@ -29,7 +31,9 @@ export {
   onBackPress,
   onTitleButtonTap,
   usePrefetch,
+  useNavigation,
 } from './hooks'
+export { startWaiting } from './waiting'
 export { definePageLoad, usePageLoad, type PageLoad } from './early'
 export { setPrefetching } from './prefetch'
 export { buildQuery, pageUrl, parseUrl, parseQuery, type Query, type QueryInput } from './url'

@@ -46,6 +46,8 @@ export interface PageInstance {
   readonly refreshing: Ref<boolean>
   /** The title-bar button of the window options is hidden (the page decides, e.g. by a setting). */
   readonly titleButtonHidden: Ref<boolean>
+  /** How many replies the page waits for (requests on their way, uploads; see waiting.ts). */
+  readonly waiting: Ref<number>
   readonly hooks: PageHooks
   readonly timers: PageTimers
   scrollElement: HTMLElement | null
@@ -110,6 +112,7 @@ export function createInstance(entry: PageEntry, query: Query): PageInstance {
     title,
     refreshing: ref(false),
     titleButtonHidden,
+    waiting: ref(0),
     hooks: {
       load: [],
       show: [],
@@ -137,6 +140,27 @@ export function createInstance(entry: PageEntry, query: Query): PageInstance {
   return page
 }
 
+let asking: PageInstance | null = null
+
+/**
+ * Runs `action` on behalf of `page`: what it asks for meanwhile (a request) belongs to that page,
+ * whichever page is on top.
+ */
+export function asPage<T>(page: PageInstance, action: () => T): T {
+  const outer = asking
+  asking = page
+  try {
+    return action()
+  } finally {
+    asking = outer
+  }
+}
+
+/** The page on whose behalf the stack runs code at this moment (its handlers, its first requests), if any. */
+export function askingPage(): PageInstance | null {
+  return asking
+}
+
 let handlerErrorListener: (error: unknown, where: string) => void = (error, where) => console.error(where, error)
 
 /** Who hears of a page handler that threw or whose promise rejected (the app logs it). */
@@ -144,13 +168,16 @@ export function onPageHandlerError(listener: (error: unknown, where: string) => 
   handlerErrorListener = listener
 }
 
-/** Runs the page's handlers of one kind; a throwing handler does not stop the others. */
+/**
+ * Runs the page's handlers of one kind, on the page's behalf; a throwing handler does not stop the
+ * others.
+ */
 export function fire<K extends HookName>(page: PageInstance, name: K, ...args: Parameters<PageHooks[K][number]>): unknown[] {
   const results: unknown[] = []
   for (const handler of [...page.hooks[name]]) {
     const where = `[${page.path}] ${name}`
     try {
-      const result = (handler as (...a: unknown[]) => unknown)(...args)
+      const result = asPage(page, () => (handler as (...a: unknown[]) => unknown)(...args))
       if (result instanceof Promise) result.catch((error) => handlerErrorListener(error, where))
       results.push(result)
     } catch (error) {

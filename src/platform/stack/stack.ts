@@ -235,6 +235,36 @@ export function relaunch(url: string): Promise<void> {
   })
 }
 
+/** The steps of navigation, as a page takes them (see `navigationOf`). */
+export interface Navigation {
+  push(url: string): Promise<void>
+  replace(url: string): Promise<void>
+  back(delta?: number): boolean
+  switchTab(url: string): Promise<void>
+  relaunch(url: string): Promise<void>
+}
+
+/**
+ * Navigation on behalf of a page: each step is taken only while that page is on top. A reply, a
+ * dialog's answer or a timer that comes after the member has left the page (gone back, switched
+ * tabs, opened another page) leaves the page now on screen where it is; the step resolves, or
+ * returns false, having done nothing.
+ */
+export function navigationOf(page: PageInstance): Navigation {
+  const onTop = () => topPage.value === page
+  const step =
+    (go: (url: string) => Promise<void>) =>
+    (url: string): Promise<void> =>
+      onTop() ? go(url) : Promise.resolve()
+  return {
+    push: step(push),
+    replace: step(replace),
+    switchTab: step(switchTab),
+    relaunch: step(relaunch),
+    back: (delta) => onTop() && back(delta),
+  }
+}
+
 /** The member's back gesture (title-bar arrow, system back): the page may take it over. */
 export function pressBack(): void {
   const top = topPage.value

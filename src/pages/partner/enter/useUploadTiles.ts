@@ -3,8 +3,8 @@
 // chosen picture is uploaded at once; its reply fills its own tile only, and a reply for a tile
 // removed meanwhile counts for nothing. Removing a tile releases its local picture.
 import { computed, shallowRef } from 'vue'
-import { usePage } from '@/platform/stack'
-import { hideLoading, showLoading, showToast } from '@/platform/dialogs'
+import { startWaiting, usePage } from '@/platform/stack'
+import { showToast } from '@/platform/dialogs'
 import { chooseImage, releasePictures, type LocalPicture } from '@/platform/pictures'
 import { uploadPicture } from '@/common/uploadPicture'
 
@@ -39,12 +39,12 @@ export function useUploadTiles(max: number) {
   }
 
   async function upload(tile: UploadTile, picture: LocalPicture): Promise<void> {
-    showLoading(UPLOADING_TEXT)
+    const uploaded = startWaiting(UPLOADING_TEXT)
     let outcome: Awaited<ReturnType<typeof uploadPicture>>
     try {
       outcome = await uploadPicture(picture)
     } finally {
-      hideLoading()
+      uploaded()
     }
     if (page.unloaded || !holds(tile.key)) return
     if (outcome.ok) {
