@@ -5,6 +5,7 @@ import { PROVIDERS, settleNotification, type Provider } from './purchase/payment
 import type { Controller } from './controllers/define'
 import type { LargeBodyLimits } from './limits'
 import { isMultipart, readMultipart, type MultipartBody } from './multipart'
+import { shownPath } from './requestRecord'
 import { Code, type ApiResult } from './result'
 import type { StandInSettings } from './settings'
 import type { Store } from './store'
@@ -31,9 +32,12 @@ export interface AppOptions extends SiteOptions {
   store: Store
   settings: StandInSettings
   controllers: readonly Controller[]
-  /** One line per request: method, path, code or status, time. Never bodies or query strings. */
+  /**
+   * One line per request: method, path (cut to `MAX_SHOWN_PATH` characters), code or status,
+   * time. Never bodies or query strings.
+   */
   log: (line: string) => void
-  /** Receives the path of every request. */
+  /** Receives the path of every request, cut as log lines cut it. */
   onRequest: (method: string, path: string) => void
   /** The limits of large bodies, where they differ from `LARGE_BODIES`. */
   largeBodies?: Partial<LargeBodyLimits>
@@ -165,7 +169,7 @@ export function createApp(options: AppOptions) {
     try {
       const url = new URL(req.url ?? '/', 'http://stand-in')
       path = url.pathname
-      options.onRequest(method, path)
+      options.onRequest(method, shownPath(path))
       const api = /^\/api\/(.*)$/i.exec(path)
       const notification = /^\/pay-notify\/([a-z]+)$/.exec(path)
       const notified = notification ? await handleNotification(req, notification[1]!) : null
@@ -180,14 +184,14 @@ export function createApp(options: AppOptions) {
         outcome = await serveSite(req, res, path, options.store, options)
       }
     } catch (error) {
-      console.error(`[stand-in] ${method} ${path} failed:`, error instanceof Error ? error.message : error)
+      console.error(`[stand-in] ${method} ${shownPath(path)} failed:`, error instanceof Error ? error.message : error)
       if (!res.headersSent) {
         res.statusCode = 500
         res.setHeader('Content-Type', 'text/plain; charset=utf-8')
       }
       res.end('服务器内部错误')
     } finally {
-      options.log(`${method} ${path} ${outcome} ${Math.round(performance.now() - started)}ms`)
+      options.log(`${method} ${shownPath(path)} ${outcome} ${Math.round(performance.now() - started)}ms`)
     }
   }
 }

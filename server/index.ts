@@ -6,8 +6,9 @@ import { createApp } from './app'
 import type { SmsGateway } from './auth/sms'
 import type { Clock } from './clock'
 import { controllers as defaultControllers, type Controller } from './controllers'
-import type { LargeBodyLimits } from './limits'
+import { SWEEP_MS, type LargeBodyLimits } from './limits'
 import { expireOverdue } from './purchase/orders'
+import { RequestRecord } from './requestRecord'
 import { DEFAULT_SETTINGS, type StandInSettings } from './settings'
 import { Store } from './store'
 
@@ -16,7 +17,7 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url))
 export interface StandInOptions extends Partial<StandInSettings> {
   /** 0 picks a free port. Default 8787. */
   port?: number
-  /** Default 127.0.0.1: the demo accounts are not for the network. */
+  /** Default 127.0.0.1: the demo accounts are not for the network (`HOST` of `npm start`). */
   host?: string
   clock?: Clock
   smsGateway?: SmsGateway
@@ -27,7 +28,15 @@ export interface StandInOptions extends Partial<StandInSettings> {
   appDir?: string
   /** Print one line per request (default true). */
   log?: boolean | ((line: string) => void)
-  /** How often unpaid orders past their payment window are cancelled (default every 30 s). */
+  /**
+   * Keep "METHOD /path" of the last requests in `requests`: true for the last
+   * `DEFAULT_RECORDED_REQUESTS`, or how many (tests). Default off: `requests` stays empty.
+   */
+  recordRequests?: boolean | number
+  /**
+   * How often unpaid orders past their payment window are cancelled, and expired SMS codes and
+   * idle sessions let go (default `SWEEP_MS`, every 30 s).
+   */
   sweepMs?: number
   /** The limits of large request bodies, where they differ from `LARGE_BODIES` (tests). */
   largeBodies?: Partial<LargeBodyLimits>
@@ -38,8 +47,11 @@ export interface StandIn {
   port: number
   store: Store
   settings: StandInSettings
-  /** "METHOD /path" of every request so far, in order (no query strings, no bodies). */
-  requests: string[]
+  /**
+   * "METHOD /path" of the last requests, oldest first (no query strings, no bodies, paths cut as
+   * log lines cut them), when `recordRequests` asked for them; else empty.
+   */
+  readonly requests: readonly string[]
   close(): Promise<void>
 }
 
@@ -50,14 +62,16 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     smsCode: options.smsCode ?? DEFAULT_SETTINGS.smsCode,
     payKey: options.payKey || randomBytes(32).toString('hex'),
     webUrl: (options.webUrl ?? DEFAULT_SETTINGS.webUrl).replace(/\/+$/, ''),
+    pictureSpaceMb: options.pictureSpaceMb ?? DEFAULT_SETTINGS.pictureSpaceMb,
   }
   const store = new Store({
     clock: options.clock,
     smsGateway: options.smsGateway,
     smsCode: settings.smsCode || undefined,
     smsResendSeconds: options.smsResendSeconds,
+    pictureSpaceBytes: settings.pictureSpaceMb * 1024 * 1024,
   })
-  const requests: string[] = []
+  const record = options.recordRequests ? new RequestRecord(options.recordRequests === true ? undefined : options.recordRequests) : null
   const log = options.log === false ? () => {} : typeof options.log === 'function' ? options.log : (line: string) => console.log(line)
   const app = createApp({
     store,
@@ -66,7 +80,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     appDir: options.appDir ?? `${ROOT}dist`,
     staticDirs: [`${ROOT}public/static`, `${ROOT}src/static`],
     log,
-    onRequest: (method, path) => requests.push(`${method} ${path}`),
+    onRequest: record ? (method, path) => record.add(`${method} ${path}`) : () => {},
     largeBodies: options.largeBodies,
   })
   const server = createServer((req, res) => void app(req, res))
@@ -79,8 +93,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     })
   })
   // Overdue unpaid orders are also cancelled when they are next looked at; the sweep frees their
-  // stock for other buyers in the meantime, on the store's clock.
-  const sweep = setInterval(() => expireOverdue(store, store.data.orders), options.sweepMs ?? 30_000)
+  // stock for other buyers in the meantime, on the store's clock. Codes and sessions that have run
+  // out are refused when they come back anyway; the sweep lets go of those that never do.
+  const sweep = setInterval(() => {
+    expireOverdue(store, store.orderBook.awaitingPayment())
+    store.sms.sweep()
+    store.sessions.sweep()
+  }, options.sweepMs ?? SWEEP_MS)
   sweep.unref()
   const { port, address } = server.address() as AddressInfo
   const host = address.includes(':') ? `[${address}]` : address
@@ -92,7 +111,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     port,
     store,
     settings,
-    requests,
+    get requests() {
+      return record?.lines() ?? []
+    },
     close: () =>
       new Promise<void>((resolve, reject) => {
         clearInterval(sweep)

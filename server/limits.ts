@@ -55,6 +55,26 @@ export const PICTURES_PER_REVIEW = 5
 /** Wrong passwords in a row after which password sign-in, or wallet payment, waits. */
 export const PASSWORD_ATTEMPTS = { maxFailures: 5, lockMs: 15 * 60 * 1000 } as const
 
+/**
+ * Sign-in sessions: one unused for `idleMs` ends by itself, and a member keeps at most
+ * `perMember` live ones; a sign-in past that ends the one unused the longest.
+ */
+export const SESSION_LIMITS = { idleMs: 30 * 24 * 3600 * 1000, perMember: 10 } as const
+
+/**
+ * SMS codes: good for `ttlMs` after sending, once, and void after `maxAttempts` wrong entries;
+ * the same number and purpose get a new code only after `resendMs`. At most `maxPending` codes
+ * are kept at once (a code past both its validity and its resend pause is let go by the sweep);
+ * one more sent pushes out the oldest.
+ */
+export const SMS_LIMITS = { ttlMs: 5 * 60 * 1000, resendMs: 60 * 1000, maxAttempts: 5, maxPending: 20_000 } as const
+
+/**
+ * How often the server lets go of what has run out: unpaid orders past their payment window are
+ * cancelled, and expired SMS codes and idle sessions are dropped.
+ */
+export const SWEEP_MS = 30_000
+
 export interface LargeBodyLimits {
   fromBytes: number
   atOnce: number

@@ -8,7 +8,9 @@ export function productById(store: Pick<Store, 'data'>, id: number): Product | u
 /** The product's flash sale that is running or yet to start (the earliest), or undefined. */
 export function openFlashSale(store: Store, productId: number): FlashSale | undefined {
   const now = store.now()
-  return store.data.flashSales
+  // Only the day's slots can be running or to come.
+  return store
+    .todaysFlashSales()
     .filter((f) => f.productId === productId && f.endsAt > now)
     .sort((a, b) => a.startsAt - b.startsAt)[0]
 }

@@ -1,3 +1,5 @@
+import { MAX_SERVER_PICTURE_BYTES } from './uploads'
+
 /** Settings of one stand-in instance; `settingsFromEnv` reads them from STANDIN_* variables. */
 export interface StandInSettings {
   /** The newest app version that the configuration announces. */
@@ -16,6 +18,8 @@ export interface StandInSettings {
    * stand-in's own address, as it serves the app and the site itself.
    */
   webUrl: string
+  /** The picture store's space for all members together, in MB. */
+  pictureSpaceMb: number
 }
 
 export const DEFAULT_SETTINGS: StandInSettings = {
@@ -24,6 +28,7 @@ export const DEFAULT_SETTINGS: StandInSettings = {
   smsCode: '',
   payKey: '',
   webUrl: '',
+  pictureSpaceMb: MAX_SERVER_PICTURE_BYTES / 1024 / 1024,
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<StandInSettings> {
@@ -42,6 +47,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<S
     settings.smsCode = env.STANDIN_SMS_CODE
   }
   if (env.STANDIN_PAY_KEY) settings.payKey = env.STANDIN_PAY_KEY
+  if (env.STANDIN_PICTURE_SPACE_MB) {
+    const value = Number(env.STANDIN_PICTURE_SPACE_MB)
+    if (!/^\d+$/.test(env.STANDIN_PICTURE_SPACE_MB) || value < 1) throw new Error(`STANDIN_PICTURE_SPACE_MB must be a whole number of megabytes from 1, not "${env.STANDIN_PICTURE_SPACE_MB}"`)
+    settings.pictureSpaceMb = value
+  }
   if (env.STANDIN_WEB_URL) {
     if (!/^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?$/.test(env.STANDIN_WEB_URL)) throw new Error(`STANDIN_WEB_URL must be an http or https address, not "${env.STANDIN_WEB_URL}"`)
     settings.webUrl = env.STANDIN_WEB_URL.replace(/\/+$/, '')

@@ -2,7 +2,10 @@ import { PasswordAttempts } from './auth/attempts'
 import { Sessions } from './auth/sessions'
 import { SmsCodes, consoleSmsGateway, type SmsGateway } from './auth/sms'
 import { systemClock, type Clock } from './clock'
-import type { Member, Region, Village } from './domain'
+import { CommunityRecords } from './communityRecords'
+import { FlashSaleDays } from './flashSaleDays'
+import { OrderBook } from './purchase/orderBook'
+import type { FlashSale, Member, Region, Village } from './domain'
 import { createSeed, type SeedData } from './seed'
 import { regionOf } from './seed/areas'
 import { Uploads } from './uploads'
@@ -14,6 +17,8 @@ export interface StoreOptions {
   smsCode?: string
   /** Seconds before a code may be sent again to the same number for the same purpose. */
   smsResendSeconds?: number
+  /** The picture store's space for all members together, in bytes. */
+  pictureSpaceBytes?: number
 }
 
 /** The in-memory state of one server instance: the seeded records, sessions, SMS codes, password tries and uploaded pictures. */
@@ -21,6 +26,11 @@ export class Store {
   readonly clock: Clock
   readonly startedAt: number
   readonly data: SeedData
+  /** The community's records and the indexes its reads page through. */
+  readonly community: CommunityRecords
+  /** The orders by number and by buyer, and those awaiting payment. */
+  readonly orderBook: OrderBook
+  private readonly flashSaleDays: FlashSaleDays
   readonly sessions: Sessions
   readonly sms: SmsCodes
   readonly uploads: Uploads
@@ -34,18 +44,26 @@ export class Store {
     this.clock = options.clock ?? systemClock
     this.startedAt = this.clock.now()
     this.data = createSeed(this.startedAt)
+    this.community = new CommunityRecords(this.data)
+    this.orderBook = new OrderBook(this.data.orders)
+    this.flashSaleDays = new FlashSaleDays(this.data, () => this.nextId('flashSales'))
     this.sessions = new Sessions(this.clock)
     this.sms = new SmsCodes(this.clock, options.smsGateway ?? consoleSmsGateway, {
       fixedCode: options.smsCode,
       resendMs: (options.smsResendSeconds ?? 60) * 1000,
     })
-    this.uploads = new Uploads(this.clock)
+    this.uploads = new Uploads(this.clock, { totalBytes: options.pictureSpaceBytes })
     this.signInAttempts = new PasswordAttempts(this.clock, '密码登录')
     this.payPasswordAttempts = new PasswordAttempts(this.clock, '余额支付')
   }
 
   now(): number {
     return this.clock.now()
+  }
+
+  /** The flash sales of the store clock's day (China time); each day gets its own slots. */
+  todaysFlashSales(): readonly FlashSale[] {
+    return this.flashSaleDays.ofDayAt(this.now())
   }
 
   /** The next free id of a kind of record (kinds: the array names of SeedData). */

@@ -16,6 +16,12 @@ export const MAX_REQUEST_PICTURE_BYTES = 32 * 1024 * 1024
  * the store is in memory, so without it one member could upload until the server runs out.
  */
 export const MAX_OWNER_PICTURE_BYTES = 200 * 1024 * 1024
+/**
+ * The most picture bytes the server keeps for all members together, unless
+ * `STANDIN_PICTURE_SPACE_MB` sets another: the members' shares alone do not bound the memory of
+ * a server that anyone may join.
+ */
+export const MAX_SERVER_PICTURE_BYTES = 1024 * 1024 * 1024
 
 export type PictureKind = 'png' | 'jpg' | 'webp' | 'gif'
 
@@ -171,18 +177,24 @@ export function checkPictures(pictures: readonly Buffer[]): PictureKind[] {
   })
 }
 
+const MB = 1024 * 1024
+
 /** The picture store of one server instance. */
 export class Uploads {
   private readonly pictures = new Map<string, StoredPicture>()
   /** The bytes kept for each member. */
   private readonly ownerBytes = new Map<number, number>()
+  /** The bytes kept for all members. */
+  private keptBytes = 0
   private readonly perOwnerBytes: number
+  private readonly totalBytes: number
 
   constructor(
     private readonly clock: Clock,
-    limits: { perOwnerBytes?: number } = {},
+    limits: { perOwnerBytes?: number; totalBytes?: number } = {},
   ) {
     this.perOwnerBytes = limits.perOwnerBytes ?? MAX_OWNER_PICTURE_BYTES
+    this.totalBytes = limits.totalBytes ?? MAX_SERVER_PICTURE_BYTES
   }
 
   /**
@@ -191,9 +203,12 @@ export class Uploads {
    */
   storeAll(ownerId: number, pictures: readonly Buffer[]): string[] {
     const kinds = checkPictures(pictures)
-    const kept = (this.ownerBytes.get(ownerId) ?? 0) + pictures.reduce((sum, bytes) => sum + bytes.length, 0)
-    if (kept > this.perOwnerBytes) refuse(`图片空间已满，每位会员最多保存${Math.floor(this.perOwnerBytes / 1024 / 1024)}MB图片`)
+    const added = pictures.reduce((sum, bytes) => sum + bytes.length, 0)
+    const kept = (this.ownerBytes.get(ownerId) ?? 0) + added
+    if (kept > this.perOwnerBytes) refuse(`图片空间已满，每位会员最多保存${Math.floor(this.perOwnerBytes / MB)}MB图片`)
+    if (this.keptBytes + added > this.totalBytes) refuse('服务器的图片空间已满，暂时不能保存新的图片')
     this.ownerBytes.set(ownerId, kept)
+    this.keptBytes += added
     const storedAt = this.clock.now()
     return pictures.map((bytes, i) => {
       const kind = kinds[i]!
@@ -222,6 +237,11 @@ export class Uploads {
 
   get size(): number {
     return this.pictures.size
+  }
+
+  /** The bytes of every picture kept. */
+  get bytes(): number {
+    return this.keptBytes
   }
 }
 

@@ -100,16 +100,21 @@ export function isDecider(store: Store, member: Member, c: AfterSale): boolean {
   return deciderIdOf(store, c) === member.id
 }
 
-const orderOf = (store: Pick<Store, 'data'>, c: AfterSale) => store.data.orders.find((o) => o.id === c.orderId)
+const orderOf = (store: Pick<Store, 'orderBook'>, c: AfterSale) => store.orderBook.byId(c.orderId)
 
 /**
  * The partner who takes back the returned goods of a case: the supplier for fresh produce, the
  * purchasing partner for other goods; none on an order from before the partner chain.
  */
-export function goodsPartnerIdOf(store: Pick<Store, 'data'>, c: AfterSale): number | null {
+export function goodsPartnerIdOf(store: Pick<Store, 'data' | 'orderBook'>, c: AfterSale): number | null {
   const order = orderOf(store, c)
-  const line = order?.lines.find((l) => l.id === c.lineId)
-  if (!order?.handling || !line) return null
+  return order ? goodsPartnerOfLine(store, order, c.lineId) : null
+}
+
+/** The same for a line of an order (see `goodsPartnerIdOf`). */
+export function goodsPartnerOfLine(store: Pick<Store, 'data'>, order: Order, lineId: number): number | null {
+  const line = order.lines.find((l) => l.id === lineId)
+  if (!order.handling || !line) return null
   return isFreshProduct(store, line.productId) ? order.handling.supplierId : order.handling.purchaserId
 }
 

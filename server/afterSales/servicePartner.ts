@@ -15,8 +15,8 @@ export function servicePartnerOf(store: Pick<Store, 'data'>, buyer: Member): Mem
  * Who decides a case: the service partner the order was given when it was paid, or (an order
  * from before the partner chain) the service partner of the buyer's village.
  */
-export function deciderIdOf(store: Pick<Store, 'data'>, c: AfterSale): number | undefined {
-  const order = store.data.orders.find((o) => o.id === c.orderId)
+export function deciderIdOf(store: Pick<Store, 'data' | 'orderBook'>, c: AfterSale): number | undefined {
+  const order = store.orderBook.byId(c.orderId)
   if (order?.handling) return order.handling.serviceId
   const buyer = store.data.members.find((m) => m.id === c.memberId)
   return buyer && servicePartnerOf(store, buyer)?.id

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto'
 import type { Clock } from '../clock'
+import { SMS_LIMITS } from '../limits'
 import { refuse } from '../result'
 
 /** What a code was sent for; a code is good only for the purpose and number it was sent for. */
@@ -37,6 +38,8 @@ export interface SmsOptions {
   resendMs?: number
   /** Wrong entries after which a code is void. */
   maxAttempts?: number
+  /** Codes kept at once; one more pushes out the oldest. */
+  maxPending?: number
 }
 
 interface PendingCode {
@@ -46,21 +49,27 @@ interface PendingCode {
   used: boolean
 }
 
-/** Six-digit codes: one live code per number and purpose, valid five minutes, used once. */
+/**
+ * Six-digit codes: one live code per number and purpose, valid five minutes, used once. The
+ * codes are kept in the order they were sent, so the oldest stand at the front for the sweep and
+ * for the cap.
+ */
 export class SmsCodes {
   private readonly pending = new Map<string, PendingCode>()
   private readonly ttlMs: number
   private readonly resendMs: number
   private readonly maxAttempts: number
+  private readonly maxPending: number
 
   constructor(
     private readonly clock: Clock,
     private readonly gateway: SmsGateway,
     private readonly options: SmsOptions = {},
   ) {
-    this.ttlMs = options.ttlMs ?? 5 * 60 * 1000
-    this.resendMs = options.resendMs ?? 60 * 1000
-    this.maxAttempts = options.maxAttempts ?? 5
+    this.ttlMs = options.ttlMs ?? SMS_LIMITS.ttlMs
+    this.resendMs = options.resendMs ?? SMS_LIMITS.resendMs
+    this.maxAttempts = options.maxAttempts ?? SMS_LIMITS.maxAttempts
+    this.maxPending = options.maxPending ?? SMS_LIMITS.maxPending
   }
 
   /** Sends a new code, replacing any earlier one; refuses while the last send is too recent. */
@@ -73,8 +82,32 @@ export class SmsCodes {
       refuse(`验证码发送过于频繁，请${wait}秒后再试`)
     }
     const code = this.options.fixedCode || String(randomInt(0, 1_000_000)).padStart(6, '0')
+    // Moved to the end: the codes stay in the order they were sent.
+    this.pending.delete(key)
     this.pending.set(key, { code, sentAt: now, attempts: 0, used: false })
+    for (const oldest of this.pending.keys()) {
+      if (this.pending.size <= this.maxPending) break
+      this.pending.delete(oldest)
+    }
     this.gateway.send(mobile, code, purpose)
+  }
+
+  /**
+   * Lets go of the codes that can matter no more: past their validity and their resend pause
+   * alike. They stand at the front, so the sweep stops at the first that still counts.
+   */
+  sweep(): void {
+    const now = this.clock.now()
+    const keptMs = Math.max(this.ttlMs, this.resendMs)
+    for (const [key, entry] of this.pending) {
+      if (now - entry.sentAt <= keptMs) break
+      this.pending.delete(key)
+    }
+  }
+
+  /** The codes kept now. */
+  get size(): number {
+    return this.pending.size
   }
 
   /** Checks and uses up a code; refuses with a message when it is missing, wrong, used or old. */

@@ -37,7 +37,7 @@ interface CaseView {
 }
 
 function viewOf(store: Store, c: AfterSale): CaseView | null {
-  const order = store.data.orders.find((o) => o.id === c.orderId)
+  const order = store.orderBook.byId(c.orderId)
   const line = order?.lines.find((l) => l.id === c.lineId)
   return order && line ? { c, order, line } : null
 }

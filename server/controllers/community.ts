@@ -1,8 +1,9 @@
 // The community: the feed and its posts, comments and replies, likes of posts and comments,
 // members following members and shops, homepages and the lists of follows, fans and likes.
 //
-// Every count is counted from the records: a like or a follow is one record per pair, added or
-// removed by the same call. Reads answer a visitor too (IsMy, IsLike and IsFollow are then 0);
+// A like or a follow is one record per pair, added or removed by the same call. The records and
+// their counts and ordered lists are `store.community` (communityRecords.ts), so that a page of a
+// list costs what it returns. Reads answer a visitor too (IsMy, IsLike and IsFollow are then 0);
 // writes need a live session, and the session's member is the author.
 import type { ApiContext } from '../context'
 import type { Like, Member, Post, PostComment } from '../domain'
@@ -20,41 +21,14 @@ export const POST_TITLE_UNITS = 200
 
 const PLATFORM_AUTHOR = { avatar: '/static/logo.png', name: 'Tilmora' }
 
-const newestFirst = <T extends { createdAt: number }>(rows: T[]) => [...rows].sort((a, b) => b.createdAt - a.createdAt)
-
-// ---- what the records say ----
-
-function likesOf(store: Store, target: Like['target'], targetId: number): Like[] {
-  return store.data.likes.filter((l) => l.target === target && l.targetId === targetId)
-}
-
-function hasLiked(store: Store, me: Member | null, target: Like['target'], targetId: number): boolean {
-  return me !== null && store.data.likes.some((l) => l.memberId === me.id && l.target === target && l.targetId === targetId)
-}
-
-export function followsMember(store: Store, followerId: number, followeeId: number): boolean {
-  return store.data.follows.some((f) => f.followerId === followerId && f.followeeId === followeeId)
-}
-
-function followsShop(store: Store, memberId: number, shopId: number): boolean {
-  return store.data.shopFollows.some((f) => f.memberId === memberId && f.shopId === shopId)
-}
-
-/** Every like given to the member's posts and comments (the member's own likes of them too), newest first. */
-function likesReceived(store: Store, memberId: number): Like[] {
-  const posts = new Set(store.data.posts.filter((p) => p.kind === 0 && p.memberId === memberId).map((p) => p.id))
-  const comments = new Set(store.data.postComments.filter((c) => c.memberId === memberId).map((c) => c.id))
-  return newestFirst(store.data.likes.filter((l) => (l.target === 'post' ? posts : comments).has(l.targetId)))
-}
-
-/** The counter "获赞" of the member centre. */
+/** The counter "获赞" of the member centre: every like given to the member's posts and comments (the member's own likes of them too). */
 export function likesReceivedCount(store: Store, memberId: number): number {
-  return likesReceived(store, memberId).length
+  return store.community.likesReceivedBy(memberId).length
 }
 
 function requirePost(ctx: ApiContext, key: string): Post {
   const id = ctx.int(key, 0)
-  const post = ctx.store.data.posts.find((p) => p.id === id)
+  const post = ctx.store.community.post(id)
   if (!post) refuse('动态不存在')
   return post
 }
@@ -69,10 +43,11 @@ function requireMember(ctx: ApiContext, key: string): Member {
 
 function toFindPost(ctx: ApiContext, post: Post, me: Member | null) {
   const { store } = ctx
+  const { community } = store
   const author = post.kind === 0 ? store.memberById(post.memberId) : undefined
   const shop = post.kind === 1 ? store.data.shops.find((s) => s.id === post.shopId) : undefined
   const isFollow =
-    me === null ? false : post.kind === 0 ? followsMember(store, me.id, post.memberId) : post.kind === 1 ? followsShop(store, me.id, post.shopId) : false
+    me === null ? false : post.kind === 0 ? community.followsMember(me.id, post.memberId) : post.kind === 1 ? community.followsShop(me.id, post.shopId) : false
   return {
     Id: post.id,
     FindType: post.kind,
@@ -87,9 +62,9 @@ function toFindPost(ctx: ApiContext, post: Post, me: Member | null) {
     ImgList: post.pictures.join(','),
     Addtime: dateTimeText(post.createdAt),
     BrowseNum: post.views,
-    CommentNum: store.data.postComments.filter((c) => c.postId === post.id).length,
-    LikeNum: likesOf(store, 'post', post.id).length,
-    IsLike: hasLiked(store, me, 'post', post.id) ? 1 : 0,
+    CommentNum: community.commentCount(post.id),
+    LikeNum: community.likeCount('post', post.id),
+    IsLike: me !== null && community.hasLiked(me.id, 'post', post.id) ? 1 : 0,
   }
 }
 
@@ -106,8 +81,8 @@ function toReply(ctx: ApiContext, reply: PostComment) {
 }
 
 function toComment(ctx: ApiContext, comment: PostComment, me: Member | null) {
+  const { community } = ctx.store
   const author = ctx.store.memberById(comment.memberId)
-  const replies = ctx.store.data.postComments.filter((c) => c.parentId === comment.id).sort((a, b) => a.createdAt - b.createdAt || a.id - b.id)
   return {
     Id: comment.id,
     MemberId: comment.memberId,
@@ -115,9 +90,9 @@ function toComment(ctx: ApiContext, comment: PostComment, me: Member | null) {
     MemberName: author?.nickName ?? '',
     AddTime: dateTimeText(comment.createdAt),
     Comment: encodeUtf16(comment.text),
-    LikeNum: likesOf(ctx.store, 'comment', comment.id).length,
-    IsLike: hasLiked(ctx.store, me, 'comment', comment.id) ? 1 : 0,
-    MyCommnetList: replies.map((r) => toReply(ctx, r)),
+    LikeNum: community.likeCount('comment', comment.id),
+    IsLike: me !== null && community.hasLiked(me.id, 'comment', comment.id) ? 1 : 0,
+    MyCommnetList: community.repliesTo(comment.id).map((r) => toReply(ctx, r)),
   }
 }
 
@@ -128,17 +103,11 @@ function findList(ctx: ApiContext) {
   const { store } = ctx
   const me = memberOrVisitor(ctx)
   const scope = ctx.int('myType', 2)
-  let posts: Post[]
-  if (scope === 1) {
-    const author = requireMember(ctx, 'MemberId')
-    posts = newestFirst(store.data.posts.filter((p) => p.kind === 0 && p.memberId === author.id))
-  } else if (scope === 4) {
-    posts = newestFirst(store.data.posts)
-  } else if (scope === 2) {
-    const weight = (p: Post) => likesOf(store, 'post', p.id).length + store.data.postComments.filter((c) => c.postId === p.id).length
-    const weights = new Map(store.data.posts.map((p) => [p.id, weight(p)]))
-    posts = [...store.data.posts].sort((a, b) => weights.get(b.id)! - weights.get(a.id)! || b.createdAt - a.createdAt)
-  } else {
+  let posts: readonly Post[]
+  if (scope === 1) posts = store.community.postsOf(requireMember(ctx, 'MemberId').id)
+  else if (scope === 4) posts = store.community.newestPosts()
+  else if (scope === 2) posts = store.community.rankedPosts()
+  else {
     refuse('列表类型不正确')
   }
   return pageOf(ctx, posts, 8, (p) => toFindPost(ctx, p, me))
@@ -155,15 +124,13 @@ function findNewsInfo(ctx: ApiContext) {
 function commentList(ctx: ApiContext) {
   const post = requirePost(ctx, 'FkId')
   const me = memberOrVisitor(ctx)
-  const all = ctx.store.data.postComments.filter((c) => c.postId === post.id)
-  const top = newestFirst(all.filter((c) => c.parentId === 0))
-  const reply = pageOf(ctx, top, 12, (c) => toComment(ctx, c, me))
-  return page(reply.data, all.length)
+  const reply = pageOf(ctx, ctx.store.community.topCommentsOf(post.id), 12, (c) => toComment(ctx, c, me))
+  return page(reply.data, ctx.store.community.commentCount(post.id))
 }
 
 function likersList(ctx: ApiContext) {
   const post = requirePost(ctx, 'FindId')
-  return pageOf(ctx, newestFirst(likesOf(ctx.store, 'post', post.id)), 6, (like) => {
+  return pageOf(ctx, ctx.store.community.likersOf('post', post.id), 6, (like) => {
     const liker = ctx.store.memberById(like.memberId)
     return { UserId: like.memberId, Avatar: liker?.avatar ?? '', NickName: liker?.nickName ?? '', AddTime: dateTimeText(like.createdAt) }
   })
@@ -174,24 +141,21 @@ function likersList(ctx: ApiContext) {
 /** `TypeStatu` 0 a post, 2 a comment: the same call likes and takes the like back. */
 function likeOperation(ctx: ApiContext) {
   const me = ctx.member()
+  const { community } = ctx.store
   const kind = ctx.int('TypeStatu', -1)
   const id = ctx.int('FindId', 0)
   let target: Like['target']
   if (kind === 0) {
     target = 'post'
-    if (!ctx.store.data.posts.some((p) => p.id === id)) refuse('动态不存在')
+    if (!community.post(id)) refuse('动态不存在')
   } else if (kind === 2) {
     target = 'comment'
-    if (!ctx.store.data.postComments.some((c) => c.id === id)) refuse('评论不存在')
+    if (!community.comment(id)) refuse('评论不存在')
   } else {
     refuse('点赞类型不正确')
   }
-  const likes = ctx.store.data.likes
-  const at = likes.findIndex((l) => l.memberId === me.id && l.target === target && l.targetId === id)
-  if (at >= 0) likes.splice(at, 1)
-  else likes.push({ memberId: me.id, target, targetId: id, createdAt: ctx.store.now() })
-  const data = { IsLike: at >= 0 ? 0 : 1, LikeNum: likesOf(ctx.store, target, id).length }
-  return ok(data, at >= 0 ? '已取消点赞' : '点赞成功')
+  const liked = community.toggleLike(me.id, target, id, ctx.store.now())
+  return ok({ IsLike: liked ? 1 : 0, LikeNum: community.likeCount(target, id) }, liked ? '点赞成功' : '已取消点赞')
 }
 
 /** A comment on a post (`ParentCommentId` 0) or a reply under one of its top-level comments. */
@@ -201,13 +165,13 @@ function commentOperation(ctx: ApiContext) {
   if (ctx.int('TypeInt', 0) !== 0) refuse('评论类型不正确')
   const parentId = ctx.int('ParentCommentId', 0)
   if (parentId !== 0) {
-    const parent = ctx.store.data.postComments.find((c) => c.id === parentId)
+    const parent = ctx.store.community.comment(parentId)
     if (!parent || parent.postId !== post.id || parent.parentId !== 0) refuse('回复的评论不存在')
   }
   const text = ctx.textBlock('Comment', 'postComment')
   if (text === '') refuse('评论内容不能为空')
   const id = ctx.store.nextId('postComments')
-  ctx.store.data.postComments.push({ id, postId: post.id, memberId: me.id, parentId, text, createdAt: ctx.store.now() })
+  ctx.store.community.addComment({ id, postId: post.id, memberId: me.id, parentId, text, createdAt: ctx.store.now() })
   return ok({ Id: id }, '评论成功')
 }
 
@@ -223,7 +187,7 @@ function publish(ctx: ApiContext) {
   if (title.length > POST_TITLE_UNITS) refuse(`内容不能超过${POST_TITLE_UNITS}个字`)
   const pictures = ctx.picList(me, 'PicList', POST_PICTURES)
   const id = ctx.store.nextId('posts')
-  ctx.store.data.posts.push({ id, kind: 0, memberId: me.id, shopId: 0, title, html: '', pictures, views: 0, createdAt: ctx.store.now() })
+  ctx.store.community.addPost({ id, kind: 0, memberId: me.id, shopId: 0, title, html: '', pictures, views: 0, createdAt: ctx.store.now() })
   return ok({ Id: id }, '发布成功')
 }
 
@@ -234,45 +198,34 @@ function followOperation(ctx: ApiContext) {
   const me = ctx.member()
   const other = requireMember(ctx, 'ToMemberId')
   if (other.id === me.id) refuse('不能关注自己')
-  const follows = ctx.store.data.follows
-  const at = follows.findIndex((f) => f.followerId === me.id && f.followeeId === other.id)
-  if (at >= 0) {
-    follows.splice(at, 1)
-    return ok({ IsFollow: 0 }, '已取消关注')
-  }
-  follows.push({ followerId: me.id, followeeId: other.id, createdAt: ctx.store.now() })
-  return ok({ IsFollow: 1 }, '关注成功')
+  const followed = ctx.store.community.toggleFollow(me.id, other.id, ctx.store.now())
+  return followed ? ok({ IsFollow: 1 }, '关注成功') : ok({ IsFollow: 0 }, '已取消关注')
 }
 
 function shopCollection(ctx: ApiContext) {
   const me = ctx.member()
   const shopId = ctx.int('ShopId', 0)
   if (!ctx.store.data.shops.some((s) => s.id === shopId)) refuse('店铺不存在')
-  const follows = ctx.store.data.shopFollows
-  const at = follows.findIndex((f) => f.memberId === me.id && f.shopId === shopId)
-  if (at >= 0) {
-    follows.splice(at, 1)
-    return ok({ IsFollow: 0 }, '已取消关注')
-  }
-  follows.push({ memberId: me.id, shopId, createdAt: ctx.store.now() })
-  return ok({ IsFollow: 1 }, '关注成功')
+  const followed = ctx.store.community.toggleShopFollow(me.id, shopId, ctx.store.now())
+  return followed ? ok({ IsFollow: 1 }, '关注成功') : ok({ IsFollow: 0 }, '已取消关注')
 }
 
-const fansOf = (store: Store, memberId: number) => store.data.follows.filter((f) => f.followeeId === memberId).length
+const fanCount = (store: Store, memberId: number) => store.community.fansOf(memberId).length
 
 /** A member's homepage as the viewer sees it. */
 function homepageInfo(ctx: ApiContext) {
   const member = requireMember(ctx, 'MemberId')
   const me = memberOrVisitor(ctx)
   const { store } = ctx
+  const { community } = store
   return ok({
     IsMy: me?.id === member.id ? 1 : 0,
     Cover: member.cover,
     Avatar: member.avatar,
     NickName: member.nickName,
-    FansCount: fansOf(store, member.id),
-    FollowCount: store.data.follows.filter((f) => f.followerId === member.id).length,
-    IsFollow: me !== null && followsMember(store, me.id, member.id) ? 1 : 0,
+    FansCount: fanCount(store, member.id),
+    FollowCount: community.followsByMember(member.id).length,
+    IsFollow: me !== null && community.followsMember(me.id, member.id) ? 1 : 0,
     Introduction: member.introduction ?? '',
     Sex: member.sex,
     // The stand-in keeps no birthdays and no fan groups.
@@ -288,18 +241,18 @@ function followList(ctx: ApiContext) {
   const { store } = ctx
   const kind = ctx.int('myType', 1)
   if (kind !== 0 && kind !== 1) refuse('列表类型不正确')
-  const follows = newestFirst(store.data.follows.filter((f) => (kind === 1 ? f.followerId : f.followeeId) === me.id))
+  const follows = kind === 1 ? store.community.followsByMember(me.id) : store.community.fansOf(me.id)
   return pageOf(ctx, follows, 16, (f) => {
     const other = store.memberById(kind === 1 ? f.followeeId : f.followerId)
     const id = other?.id ?? 0
-    return { UserId: id, Avatar: other?.avatar ?? '', Name: other?.nickName ?? '', FansNum: fansOf(store, id), IsFollow: followsMember(store, me.id, id) ? 1 : 0 }
+    return { UserId: id, Avatar: other?.avatar ?? '', Name: other?.nickName ?? '', FansNum: fanCount(store, id), IsFollow: store.community.followsMember(me.id, id) ? 1 : 0 }
   })
 }
 
 function myLikesList(ctx: ApiContext) {
   const me = ctx.member()
   const { store } = ctx
-  return pageOf(ctx, likesReceived(store, me.id), 10, (like) => {
+  return pageOf(ctx, store.community.likesReceivedBy(me.id), 10, (like) => {
     const liker = store.memberById(like.memberId)
     return {
       UserId: like.memberId,
@@ -307,7 +260,7 @@ function myLikesList(ctx: ApiContext) {
       NickName: liker?.nickName ?? '',
       AddTime: dateTimeText(like.createdAt),
       IsOneSelf: like.memberId === me.id ? 1 : 0,
-      IsFollow: followsMember(store, me.id, like.memberId) ? 1 : 0,
+      IsFollow: store.community.followsMember(me.id, like.memberId) ? 1 : 0,
     }
   })
 }

@@ -2,7 +2,7 @@ import type { FlashSale, Product } from '../domain'
 import type { ApiContext } from '../context'
 import { yuan } from '../money'
 import { ok, refuse } from '../result'
-import { hourOfDay, startOfBeijingDay } from '../timeText'
+import { hourOfDay } from '../timeText'
 import { defineController, read } from './define'
 import { shopGoods, toProductItem } from './goods'
 import { pageOf } from './paging'
@@ -10,9 +10,8 @@ import { pageOf } from './paging'
 const FLASH_PAGE_SIZE = 8
 
 /** The flash sales whose slot starts today (China time). */
-function todaysSales(ctx: ApiContext): FlashSale[] {
-  const today = startOfBeijingDay(ctx.store.now())
-  return ctx.store.data.flashSales.filter((f) => startOfBeijingDay(f.startsAt) === today)
+function todaysSales(ctx: ApiContext): readonly FlashSale[] {
+  return ctx.store.todaysFlashSales()
 }
 
 /** Goods/FlashSaleTimeList: today's slots by their start hour, earliest first. */

@@ -66,16 +66,14 @@ function charge(ctx: ApiContext, provider: Provider) {
 // ---- the buyer's orders: list, detail, tracking and the buyer's moves ----
 
 /** The list filter `OrderStatus` and the order states it shows; -1 (or none) shows all. */
-const FILTERS: Record<number, OrderStatus[] | null> = { [-1]: null, 0: [0], 1: [1], 21: [2], 22: [22] }
+/** The list's tabs (`OrderStatus`): every order, or those in one state. */
+const FILTERS: Record<number, OrderStatus | null> = { [-1]: null, 0: 0, 1: 1, 21: 2, 22: 22 }
 
 function TLOrderList(ctx: ApiContext) {
   const me = ctx.member()
   const filter = ctx.int('OrderStatus', -1)
   if (!(filter in FILTERS)) refuse('订单状态不正确')
-  const states = FILTERS[filter]
-  const rows = buyerOrders(ctx.store, me)
-    .filter((o) => !states || states.includes(o.status))
-    .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
+  const rows = buyerOrders(ctx.store, me, FILTERS[filter] ?? undefined)
   return pageOf(ctx, rows, 8, (o) => orderSummary(ctx.store, o))
 }
 
@@ -103,7 +101,7 @@ function CancelOrders(ctx: ApiContext) {
 
 function ConfirmReceipt(ctx: ApiContext) {
   return move(ctx, 2, '该订单当前不能确认收货', (order, now) => {
-    order.status = 22
+    ctx.store.orderBook.setStatus(order, 22)
     order.receivedAt = now
     for (const line of order.lines) line.state = 2
   }, '确认收货成功')
@@ -112,7 +110,7 @@ function ConfirmReceipt(ctx: ApiContext) {
 function DeleteOrders(ctx: ApiContext) {
   const order = buyerOrder(ctx, ctx.member())
   if (order.status !== 14) refuse('只能删除已完成或已取消的订单')
-  order.hiddenByBuyer = true
+  ctx.store.orderBook.hideFromBuyer(order)
   return ok(null, '删除成功')
 }
 

@@ -1,7 +1,7 @@
 // The buyer's view of an order: which orders a member sees, and the reply records of the order
 // endpoints. Money leaves here in yuan.
 import type { ApiContext } from '../context'
-import type { AfterSale, Member, Order, OrderLine, Region } from '../domain'
+import type { AfterSale, Member, Order, OrderLine, OrderStatus, Region } from '../domain'
 import { yuan } from '../money'
 import { caseHoldingLine, casesOfLine } from '../afterSales/cases'
 import { expireOverdue, linesPaidCents, orderTotalCents } from '../purchase/orders'
@@ -29,18 +29,21 @@ export function statusName(order: Order): string {
 
 const PAY_METHOD: Record<NonNullable<Order['payMethod']>, string> = { 0: '微信支付', 1: '支付宝', 3: '余额支付', 4: '货到付款' }
 
-/** The orders that a member sees in the order list: their own, not deleted (overdue ones cancelled first). */
-export function buyerOrders(store: Store, member: Member): Order[] {
-  const orders = store.data.orders.filter((o) => o.memberId === member.id && !o.hiddenByBuyer)
-  expireOverdue(store, orders)
-  return orders
+/**
+ * The orders that a member sees in the order list, newest first: their own, not deleted, in one
+ * state when one is given (overdue unpaid ones cancelled first).
+ */
+export function buyerOrders(store: Store, member: Member, status?: OrderStatus): readonly Order[] {
+  expireOverdue(store, [...store.orderBook.ofBuyer(member.id, 0)])
+  return store.orderBook.ofBuyer(member.id, status)
 }
 
 /** The member's own order named by `OrderNo`; any other order is refused as not found. */
 export function buyerOrder(ctx: ApiContext, member: Member): Order {
   const orderNo = ctx.requireText('OrderNo', '请选择订单')
-  const order = buyerOrders(ctx.store, member).find((o) => o.orderNo === orderNo)
-  if (!order) refuse('订单不存在')
+  const order = ctx.store.orderBook.byNo(orderNo)
+  if (!order || order.memberId !== member.id || order.hiddenByBuyer) refuse('订单不存在')
+  expireOverdue(ctx.store, [order])
   return order
 }
 

@@ -28,12 +28,8 @@ function anonymity(ctx: ApiContext): boolean {
 /** The line a review of the member's concerns, wherever it stands. */
 function reviewedLine(store: Store, member: Member, review: Review): OrderLine | undefined {
   if (review.orderLineId === null) return undefined
-  for (const order of store.data.orders) {
-    if (order.memberId !== member.id) continue
-    const line = order.lines.find((l) => l.id === review.orderLineId)
-    if (line) return line
-  }
-  return undefined
+  const found = store.orderBook.lineOf(review.orderLineId)
+  return found?.order.memberId === member.id ? found.line : undefined
 }
 
 function memberComment(store: Store, member: Member, review: Review) {
@@ -85,7 +81,7 @@ function CommentProduct(ctx: ApiContext) {
     createdAt: ctx.store.now(),
   })
   line.reviewed = true
-  if (order.lines.every((l) => l.reviewed)) order.status = 14
+  if (order.lines.every((l) => l.reviewed)) ctx.store.orderBook.setStatus(order, 14)
   return ok(null, '评价成功')
 }
 

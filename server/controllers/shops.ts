@@ -16,7 +16,7 @@ function requireShop(ctx: ApiContext): Shop {
 function readShop(ctx: ApiContext) {
   const shop = requireShop(ctx)
   const me = memberOrVisitor(ctx)
-  const follows = me !== null && ctx.store.data.shopFollows.some((f) => f.memberId === me.id && f.shopId === shop.id)
+  const follows = me !== null && ctx.store.community.followsShop(me.id, shop.id)
   return ok({
     ShopId: shop.id,
     ShopNick: shop.name,

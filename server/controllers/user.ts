@@ -2,7 +2,7 @@ import { isOpenCase } from '../afterSales/cases'
 import { hashSecret } from '../auth/passwords'
 import type { SmsPurpose } from '../auth/sms'
 import type { ApiContext } from '../context'
-import { MEMBER_TYPE_NAMES } from '../domain'
+import { MEMBER_TYPE_NAMES, type OrderStatus } from '../domain'
 import { yuan } from '../money'
 import { ok, refuse } from '../result'
 import { defineController, read } from './define'
@@ -33,16 +33,15 @@ function passwordPurpose(ctx: ApiContext): SmsPurpose {
 function GetCenterInfo(ctx: ApiContext) {
   const me = ctx.member()
   const data = ctx.store.data
-  const orders = buyerOrders(ctx.store, me)
-  const inState = (status: number) => orders.filter((o) => o.status === status).length
+  const inState = (status: OrderStatus) => buyerOrders(ctx.store, me, status).length
   const village = ctx.store.village(me.villageCode)
   return ok({
     Avatar: me.avatar,
     NickName: me.nickName,
     AccountNO: String(me.id),
     IdentityTag: MEMBER_TYPE_NAMES[me.type],
-    FollowCount: data.follows.filter((f) => f.followerId === me.id).length,
-    FansCount: data.follows.filter((f) => f.followeeId === me.id).length,
+    FollowCount: ctx.store.community.followsByMember(me.id).length,
+    FansCount: ctx.store.community.fansOf(me.id).length,
     LikeCount: likesReceivedCount(ctx.store, me.id),
     CollectCount: data.favourites.filter((f) => f.memberId === me.id).length,
     WaitPayOrderCount: inState(0),

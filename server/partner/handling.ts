@@ -86,7 +86,8 @@ export function tabOf(kind: PartnerKind, h: OrderHandling): number | null {
 export function partnerOrders(store: Store, partner: Member): (Order & { handling: OrderHandling })[] {
   const kind = partnerKindOf(partner)
   if (kind === null) return []
-  return store.data.orders
+  return store.orderBook
+    .ofPartner(partner.id)
     .filter((o): o is Order & { handling: OrderHandling } => isPartnersOrder(o, partner, kind) && tabOf(kind, o.handling) !== null)
     .sort((a, b) => (b.paidAt ?? 0) - (a.paidAt ?? 0) || b.id - a.id)
 }
@@ -164,15 +165,16 @@ export function mayTake(order: Order, step: HandlingStep): boolean {
 export function findPartnerOrder(store: Store, partner: Member, orderNo: string): Order & { handling: OrderHandling } {
   const kind = partnerKindOf(partner)
   if (kind === null) refuse('仅限合伙人操作')
-  const order = store.data.orders.find((o) => o.orderNo === orderNo && !!o.handling && handlerOf(o.handling, kind) === partner.id)
-  if (!order || !order.handling) refuse('订单不存在')
+  const order = store.orderBook.byNo(orderNo)
+  if (!order?.handling || handlerOf(order.handling, kind) !== partner.id) refuse('订单不存在')
   return order as Order & { handling: OrderHandling }
 }
 
 /** The order with this number that the service partner delivers, if there is one. */
 export function serviceOrder(store: Store, partner: Member, orderNo: string): (Order & { handling: OrderHandling }) | undefined {
   if (partner.type !== 6 || orderNo === '') return undefined
-  return store.data.orders.find((o): o is Order & { handling: OrderHandling } => o.orderNo === orderNo && o.handling?.serviceId === partner.id)
+  const order = store.orderBook.byNo(orderNo)
+  return order?.handling?.serviceId === partner.id ? (order as Order & { handling: OrderHandling }) : undefined
 }
 
 /** Refuses a member who is not a partner of this kind. */
@@ -197,7 +199,7 @@ export function takeStep(store: Store, partner: Member, orderNo: string, step: H
   h[rule.at] = now
   if (step === 'deliver') {
     // Out for delivery: the buyer now awaits the goods.
-    order.status = 2
+    store.orderBook.setStatus(order, 2)
     order.shippedAt = now
     order.expressCompany = 'Tilmora 村配'
   }

@@ -49,8 +49,8 @@ export function paymentDeadline(order: Order): number {
  */
 export function cancelUnpaid(store: Store, order: Order, at: number): void {
   if (order.status !== 0) return
-  order.status = 14
   order.cancelledAt = at
+  store.orderBook.setStatus(order, 14)
   returnStock(store, order)
   freeCoupon(store, order)
 }
@@ -73,8 +73,8 @@ export function ordersByNumbers(store: Store, member: Member, numbers: string): 
   const wanted = [...new Set(numbers.split(',').map((n) => n.trim()).filter(Boolean))]
   if (wanted.length === 0) refuse('订单号不能为空')
   const orders = wanted.map((number) => {
-    const order = store.data.orders.find((o) => o.orderNo === number && o.memberId === member.id)
-    if (!order) refuse('订单不存在')
+    const order = store.orderBook.byNo(number)
+    if (!order || order.memberId !== member.id) refuse('订单不存在')
     return order
   })
   expireOverdue(store, orders)
@@ -104,15 +104,12 @@ export function payableOrders(store: Store, member: Member, numbers: string): Or
 export function markPaid(store: Store, orders: Order[], method: 0 | 1 | 3 | 4): void {
   const now = store.now()
   for (const order of orders) {
-    order.status = 1
+    store.orderBook.setStatus(order, 1)
     order.payMethod = method
     order.paidAt = now
     assignPartners(store.data.members, order)
+    store.orderBook.handOver(order)
   }
-}
-
-function nextLineId(store: Store): number {
-  return store.data.orders.reduce((max, o) => o.lines.reduce((m, l) => Math.max(m, l.id), max), 0) + 1
 }
 
 export interface Placement {
@@ -127,11 +124,10 @@ export interface Placement {
  */
 export function placeOrders(store: Store, member: Member, shops: ShopCheckout[], platformShares: number[], placement: Placement): Order[] {
   const now = store.now()
-  let lineId = nextLineId(store)
   const orders = shops.map((shop, i): Order => {
     const id = store.nextId('orders')
     const lines: OrderLine[] = shop.lines.map((line) => ({
-      id: lineId++,
+      id: store.orderBook.nextLineId(),
       productId: line.product!.id,
       skuId: line.sku?.id ?? null,
       name: line.product!.name,
@@ -172,7 +168,7 @@ export function placeOrders(store: Store, member: Member, shops: ShopCheckout[],
     } else product.stock -= line.quantity
     if (line.sale) line.sale.sold += line.quantity
   }
-  store.data.orders.push(...orders)
+  store.orderBook.add(orders)
   return orders
 }
 
@@ -196,7 +192,10 @@ function freeCoupon(store: Store, order: Order): void {
   const coupon = store.data.coupons.find((c) => c.usedFor?.split(',').includes(order.orderNo))
   if (!coupon) return
   const numbers = coupon.usedFor!.split(',')
-  const ended = (no: string) => store.data.orders.some((o) => o.orderNo === no && o.status === 14 && o.cancelledAt != null)
+  const ended = (no: string) => {
+    const order = store.orderBook.byNo(no)
+    return order !== undefined && order.status === 14 && order.cancelledAt != null
+  }
   if (numbers.every(ended)) coupon.usedFor = null
 }
 

@@ -30,7 +30,7 @@ export function stockOf(product: Product, sku: Sku | null): number {
 /** The flash sale of a product running now, with pieces left; a given sale id must be that sale. */
 export function runningSale(store: Store, productId: number, flashSaleId?: number | null): FlashSale | null {
   const now = store.now()
-  const sale = store.data.flashSales.find(
+  const sale = store.todaysFlashSales().find(
     (f) => f.productId === productId && (flashSaleId == null || f.id === flashSaleId) && f.startsAt <= now && now < f.endsAt && f.sold < f.quantity,
   )
   return sale ?? null

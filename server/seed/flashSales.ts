@@ -51,21 +51,31 @@ function slotEnd(hour: SlotHour): number {
   return (next ?? 24) * HOUR
 }
 
+/** The sale of a row on a day (the start of a Beijing day), with its id and the pieces sold. */
+function saleOn(day: number, row: SaleRow, products: Product[], id: number, sold: number): FlashSale {
+  const product = products.find((p) => p.name === row.name)
+  if (!product) throw new Error(`seed: no product ${row.name} for a flash sale`)
+  return {
+    id,
+    productId: product.id,
+    priceCents: Math.round(row.price * 100),
+    startsAt: day + row.hour * HOUR,
+    endsAt: day + slotEnd(row.hour),
+    quantity: row.quantity,
+    sold,
+  }
+}
+
 /** The flash sales of the start day's slots (and the evening before), by the products' names. */
 export function seedFlashSales(startAt: number, products: Product[]): FlashSale[] {
   const today = startOfBeijingDay(startAt)
-  return SALES.map((row, i) => {
-    const product = products.find((p) => p.name === row.name)
-    if (!product) throw new Error(`seed: no product ${row.name} for a flash sale`)
-    const day = today - (row.daysAgo ?? 0) * DAY
-    return {
-      id: i + 1,
-      productId: product.id,
-      priceCents: Math.round(row.price * 100),
-      startsAt: day + row.hour * HOUR,
-      endsAt: day + slotEnd(row.hour),
-      quantity: row.quantity,
-      sold: row.sold,
-    }
-  })
+  return SALES.map((row, i) => saleOn(today - (row.daysAgo ?? 0) * DAY, row, products, i + 1, row.sold))
+}
+
+/**
+ * The slots of a later day (the start of a Beijing day): the same goods at the same prices as the
+ * start day's, none sold yet, each with the next free id.
+ */
+export function laterDayFlashSales(day: number, products: Product[], nextId: () => number): FlashSale[] {
+  return SALES.filter((row) => !row.daysAgo).map((row) => saleOn(day, row, products, nextId(), 0))
 }

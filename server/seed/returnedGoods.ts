@@ -5,7 +5,7 @@
  * for that partner, some it took back (the refund is then due) or refused. No randomness: what is
  * chosen follows from the rows below, and every id follows what is seeded already.
  */
-import { goodsPartnerIdOf, serialNumberOf } from '../afterSales/cases'
+import { goodsPartnerOfLine, serialNumberOf } from '../afterSales/cases'
 import { RETURN_REASONS } from '../afterSales/reasons'
 import type { AfterSale, GoodsReturn, Order, Product } from '../domain'
 import { assignPartners } from '../partner/handling'
@@ -109,7 +109,7 @@ export function seedReturnedGoods(data: SeedData, startAt: number): void {
         decidedBy: h.serviceId,
         goodsReturn,
       }
-      if (goodsReturn !== 'awaiting') record.decidedBy = goodsPartnerIdOf({ data }, record)
+      if (goodsReturn !== 'awaiting') record.decidedBy = goodsPartnerOfLine({ data }, order, record.lineId)
       data.afterSales.push(record)
     })
   })

@@ -64,7 +64,7 @@ export function chinaTime(text: string): number {
 export function useApp(options: StandInOptions = {}, setup: BrowserSetup = {}) {
   beforeAll(async () => {
     const clock = setup.clockAt === undefined ? {} : { clock: new ManualClock(setup.clockAt) }
-    const standIn = await startStandIn({ port: 0, log: false, ...E2E_SETTINGS, ...clock, ...options })
+    const standIn = await startStandIn({ port: 0, log: false, recordRequests: true, ...E2E_SETTINGS, ...clock, ...options })
     const browser = await launchChromium({ args: setup.args })
     const context = await browser.newContext({ ...phoneContext(browser), ...setup.context })
     if (setup.clockAt !== undefined) await context.clock.install({ time: setup.clockAt })

@@ -4,6 +4,7 @@ import { monitorEventLoopDelay } from 'node:perf_hooks'
 import { describe, expect, it } from 'vitest'
 import { controllers, defineController } from '../../server/controllers'
 import { centsFromYuan, yuan } from '../../server/money'
+import { MAX_SHOWN_PATH } from '../../server/requestRecord'
 import { ok } from '../../server/result'
 import { settingsFromEnv } from '../../server/settings'
 import { startTestServer } from './helpers'
@@ -95,12 +96,29 @@ describe('routing and the envelope', () => {
   })
 
   it('records method and path of each request, and logs no query string', async () => {
-    const server = await startTestServer()
+    const server = await startTestServer({ recordRequests: true })
     await server.call('Login/FindPwdCode?mobile=13800000001', {})
     await fetch(`${server.standIn.url}/static/logo.png?v=2`)
     expect(server.standIn.requests).toEqual(['POST /api/Login/FindPwdCode', 'GET /static/logo.png'])
     expect(server.log[0]).toMatch(/^POST \/api\/Login\/FindPwdCode code 0 \d+ms$/)
     expect(server.log.join('\n')).not.toContain('13800000001')
+  })
+
+  it('keeps no record unless asked, and then only the last requests', async () => {
+    const unasked = await startTestServer()
+    await unasked.call('system/GetWebConfiguration')
+    expect(unasked.standIn.requests).toEqual([])
+    const server = await startTestServer({ recordRequests: 3 })
+    for (let i = 0; i < 50; i++) await fetch(`${server.standIn.url}/static/page-${i}`)
+    expect(server.standIn.requests).toEqual(['GET /static/page-47', 'GET /static/page-48', 'GET /static/page-49'])
+  })
+
+  it('cuts a long path short in the log line and the record', async () => {
+    const server = await startTestServer({ recordRequests: true })
+    await fetch(`${server.standIn.url}/${'x'.repeat(12 * 1024)}`)
+    const cut = `/${'x'.repeat(MAX_SHOWN_PATH - 2)}…`
+    expect(server.standIn.requests).toEqual([`GET ${cut}`])
+    expect(server.log).toEqual([expect.stringMatching(new RegExp(`^GET ${cut} \\d+ \\d+ms$`))])
   })
 })
 
@@ -117,6 +135,8 @@ describe('the launch endpoints and settings', () => {
     expect(() => settingsFromEnv({ STANDIN_VERSION: 'new' })).toThrow(/STANDIN_VERSION/)
     expect(() => settingsFromEnv({ STANDIN_PAGECON: 'one' })).toThrow(/STANDIN_PAGECON/)
     expect(() => settingsFromEnv({ STANDIN_SMS_CODE: '12ab' })).toThrow(/STANDIN_SMS_CODE/)
+    expect(settingsFromEnv({ STANDIN_PICTURE_SPACE_MB: '512' })).toEqual({ pictureSpaceMb: 512 })
+    for (const space of ['0', 'lots', '1.5', '-3']) expect(() => settingsFromEnv({ STANDIN_PICTURE_SPACE_MB: space })).toThrow(/STANDIN_PICTURE_SPACE_MB/)
   })
 
   it.each([

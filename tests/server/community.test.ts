@@ -311,3 +311,93 @@ describe('follows', () => {
     expect(await server.call('User/GetMemOfFindInfo', { MemberId: 0 })).toMatchObject({ code: 1, msg: '用户不存在' })
   })
 })
+
+describe('the lists as the records change and grow', () => {
+  type Row = { Id: number; LikeNum: number; CommentNum: number; Addtime: string }
+
+  it('keeps "推荐", the counts and the likes received true to the records through a run of writes', async () => {
+    const { server, me, other } = await community()
+    const third = await signIn(server, '13800000002')
+    const members = [me, other, third]
+    const { data: newPost } = await server.call('Find/UserPublishFind', { ...other, Title: '新来的动态', PicList: '[]' })
+    const postIds = [...data(server).posts.map((p) => p.id)]
+    const commentIds = data(server).postComments.map((c) => c.id)
+    // A fixed run of likes, taken-back likes, comments and replies.
+    for (let i = 0; i < 150; i++) {
+      const who = members[i % 3]!
+      const postId = postIds[(i * 7) % postIds.length]!
+      if (i % 5 === 0) await server.call('Find/CommentOperation', { ...who, FkId: postId, TypeInt: 0, ParentCommentId: 0, Comment: `评论${i}` })
+      else if (i % 11 === 0) await server.call('Find/FindlikeOperation', { ...who, FindId: commentIds[i % commentIds.length], TypeStatu: 2 })
+      else await server.call('Find/FindlikeOperation', { ...who, FindId: postId, TypeStatu: 0 })
+    }
+    const pages = await Promise.all([1, 2, 3].map((Page) => feed(server, { ...me, myType: 2, Page, PageSize: 8 })))
+    const ranked = pages.flatMap((p) => p.data as Row[])
+    expect(ranked.map((p) => p.Id).sort((a, b) => a - b)).toEqual(postIds.sort((a, b) => a - b))
+    const { likes, postComments, posts } = data(server)
+    for (const row of ranked) {
+      expect(row.LikeNum).toBe(likes.filter((l) => l.target === 'post' && l.targetId === row.Id).length)
+      expect(row.CommentNum).toBe(postComments.filter((c) => c.postId === row.Id).length)
+    }
+    const weight = (row: Row) => row.LikeNum + row.CommentNum
+    const expected = [...ranked].sort((a, b) => weight(b) - weight(a) || b.Addtime.localeCompare(a.Addtime) || a.Id - b.Id)
+    expect(ranked.map((p) => p.Id)).toEqual(expected.map((p) => p.Id))
+    expect(ranked.map((p) => p.Id)).toContain(newPost.Id)
+
+    // The likes the first member received: on her posts and comments, newest first.
+    const mine = new Set(posts.filter((p) => p.kind === 0 && p.memberId === me.UserId).map((p) => `post:${p.id}`))
+    for (const c of postComments) if (c.memberId === me.UserId) mine.add(`comment:${c.id}`)
+    const received = likes.filter((l) => mine.has(`${l.target}:${l.targetId}`))
+    const centre = await server.call('User/GetCenterInfo', me)
+    expect(centre.data.LikeCount).toBe(received.length)
+    const listed = await server.call('Find/MyFindLikesList', { ...me, Page: 1, PageSize: 50 })
+    expect(listed.count).toBe(received.length)
+  })
+
+  /** Posts of the first member, each with a comment and a like of another member. */
+  async function grow(server: TestServer, author: Record<string, unknown>, reader: Record<string, unknown>, posts: number) {
+    for (let i = 0; i < posts; i++) {
+      const { data: post } = await server.direct('Find/UserPublishFind', { ...author, Title: `第${i}条动态`, PicList: '[]' })
+      await server.direct('Find/CommentOperation', { ...reader, FkId: post.Id, TypeInt: 0, ParentCommentId: 0, Comment: '好' })
+      await server.direct('Find/FindlikeOperation', { ...reader, FindId: post.Id, TypeStatu: 0 })
+    }
+  }
+
+  /** The median time of a read over 15 tries, in milliseconds. */
+  async function medianMs(read: () => Promise<unknown>): Promise<number> {
+    const times: number[] = []
+    for (let i = 0; i < 15; i++) {
+      const started = performance.now()
+      await read()
+      times.push(performance.now() - started)
+    }
+    return times.sort((a, b) => a - b)[7]!
+  }
+
+  it('reads a page of every list in about the same time with ten times the posts, comments and likes', async () => {
+    const { server, me, other } = await community()
+    const { postId } = thread(server)
+    const reads: Record<string, () => Promise<unknown>> = {
+      '推荐': () => server.direct('Find/FindList', { ...other, myType: 2, Page: 2, PageSize: 8 }),
+      '此刻': () => server.direct('Find/FindList', { ...other, myType: 4, Page: 2, PageSize: 8 }),
+      'one member': () => server.direct('Find/FindList', { ...other, myType: 1, MemberId: me.UserId, Page: 2, PageSize: 8 }),
+      'a post': () => server.direct('Find/FindNewsInfo', { ...other, FindId: postId }),
+      'its comments': () => server.direct('Find/CommnetList', { ...other, FkId: postId, Page: 1, PageSize: 12 }),
+      'its likers': () => server.direct('Find/FindLikesList', { FindId: postId, Page: 1, PageSize: 6 }),
+      'likes received': () => server.direct('Find/MyFindLikesList', { ...me, Page: 1, PageSize: 10 }),
+      'a homepage': () => server.direct('User/GetMemOfFindInfo', { ...other, MemberId: me.UserId }),
+      'follows': () => server.direct('User/UserFollowList', { ...me, myType: 0, Page: 1, PageSize: 16 }),
+    }
+    const measure = async () => {
+      const times: Record<string, number> = {}
+      for (const [name, read] of Object.entries(reads)) times[name] = await medianMs(read)
+      return times
+    }
+    await grow(server, me, other, 1000)
+    const before = await measure()
+    await grow(server, me, other, 9000)
+    expect(data(server).postComments.length).toBeGreaterThan(10_000)
+    const after = await measure()
+    // A read that went through every record would take ten times as long, or a hundred.
+    for (const name of Object.keys(reads)) expect(after[name], name).toBeLessThan(3 * before[name]! + 2)
+  }, 60_000)
+})

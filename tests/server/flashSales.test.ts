@@ -31,11 +31,23 @@ describe('Goods/FlashSaleTimeList', () => {
     })
   })
 
-  it('has no slots once the day is over', async () => {
+  it('gives each later day its own slots, once, none of their pieces sold', async () => {
     const server = await startTestServer()
-    // The test clock stands at 10:00 in China; midnight comes 14 hours later.
-    server.clock.advance(14 * HOUR)
-    expect((await server.call('Goods/FlashSaleTimeList', {})).data).toEqual([])
+    const { flashSales } = server.standIn.store.data
+    const seeded = flashSales.length
+    const seededDay = flashSales.filter((f) => f.startsAt >= Date.parse('2025-06-01T00:00:00+08:00'))
+    // The test clock stands at 10:00 in China; a month of days follows, each asked for a few times.
+    for (let day = 1; day <= 30; day++) {
+      server.clock.advance(24 * HOUR)
+      for (let i = 0; i < 3; i++) expect((await server.call('Goods/FlashSaleTimeList', {})).data.map((s: { StartTime: number }) => s.StartTime)).toEqual([8, 12, 20])
+    }
+    expect(flashSales).toHaveLength(seeded + 30 * seededDay.length)
+    const today = flashSales.slice(-seededDay.length)
+    expect(today.map((f) => [f.productId, f.priceCents, f.quantity, f.sold])).toEqual(seededDay.map((f) => [f.productId, f.priceCents, f.quantity, 0]))
+    expect(new Set(flashSales.map((f) => f.id)).size).toBe(flashSales.length)
+    // The product detail and the purchase road price by the day's own slots.
+    const oranges = (await server.call('goods/GetProduct', { ProductId: 1 })).data
+    expect(oranges).toMatchObject({ IsFlashSale: 1, FlashSaleStartTime: '2025-07-01 08:00:00', FlashSaleEndTime: '2025-07-01 12:00:00' })
   })
 })
 

@@ -1,6 +1,8 @@
 import { afterEach } from 'vitest'
+import { ApiRouter } from '../../server/api'
 import type { SmsGateway, SmsPurpose } from '../../server/auth/sms'
 import { ManualClock } from '../../server/clock'
+import { controllers } from '../../server/controllers'
 import { startStandIn, type StandIn, type StandInOptions } from '../../server/index'
 import type { ApiResult } from '../../server/result'
 
@@ -18,6 +20,11 @@ export interface TestServer {
   log: string[]
   /** POSTs a JSON body (or sends `init` as given) to /api/<endpoint> and reads the envelope. */
   call<T = any>(endpoint: string, body?: unknown, init?: RequestInit): Promise<ApiResult<T>>
+  /**
+   * The same as a POST of a JSON body, answered inside this process without HTTP: for tests that
+   * make thousands of records through the endpoints.
+   */
+  direct<T = any>(endpoint: string, body?: Record<string, unknown>): Promise<ApiResult<T>>
   /** The last code sent to a number. */
   lastCode(mobile: string): string
 }
@@ -43,6 +50,7 @@ export async function startTestServer(options: StandInOptions = {}): Promise<Tes
   const gateway: SmsGateway = { send: (mobile, code, purpose) => sms.push({ mobile, code, purpose }) }
   const standIn = await startStandIn({ port: 0, clock, smsGateway: gateway, log: (line) => log.push(line), ...options })
   running.push(standIn)
+  const router = new ApiRouter(options.controllers ?? controllers)
   return {
     standIn,
     clock,
@@ -57,6 +65,10 @@ export async function startTestServer(options: StandInOptions = {}): Promise<Tes
       })
       if (response.status !== 200) throw new Error(`HTTP ${response.status} for ${endpoint}`)
       return JSON.parse(withoutDrawingVersions(await response.text())) as ApiResult<any>
+    },
+    direct(endpoint, body = {}) {
+      const request = { method: 'POST' as const, endpoint, query: new URLSearchParams(), body: JSON.stringify(body) }
+      return router.handle(request, standIn.store, standIn.settings) as Promise<ApiResult<any>>
     },
     lastCode(mobile) {
       const sent = sms.filter((s) => s.mobile === mobile).at(-1)

@@ -3,12 +3,13 @@ import { describe, expect, it } from 'vitest'
 import { verifySecret } from '../../server/auth/passwords'
 import { maskMobile } from '../../server/auth/sms'
 import { controllers, defineController } from '../../server/controllers'
+import { SESSION_LIMITS, SMS_LIMITS } from '../../server/limits'
 import { ok } from '../../server/result'
 import { DEMO, signIn, startTestServer } from './helpers'
 
 /** A member endpoint for these tests only: who the auth helper says is signed in. */
 const probe = defineController('Probe', { Me: (ctx) => ok({ id: ctx.member().id }) })
-const withProbe = () => startTestServer({ controllers: [...controllers, probe] })
+const withProbe = (options: Parameters<typeof startTestServer>[0] = {}) => startTestServer({ controllers: [...controllers, probe], ...options })
 
 const FIVE_MINUTES = 5 * 60 * 1000
 
@@ -144,8 +145,69 @@ describe('SMS codes', () => {
     expect(server.sms).toEqual([])
   })
 
+  it('keeps at most its cap of codes through a flood to unknown numbers, the oldest pushed out first', async () => {
+    const server = await startTestServer()
+    const mobile = (i: number) => `170${String(i).padStart(8, '0')}`
+    const flood = SMS_LIMITS.maxPending + 500
+    for (let i = 0; i < flood; i++) await server.direct('Login/GetRegSMSCode', { Mobile: mobile(i) })
+    expect(server.sms).toHaveLength(flood)
+    expect(server.standIn.store.sms.size).toBe(SMS_LIMITS.maxPending)
+    // The first number's code has gone with its resend pause; the last one's still holds.
+    expect(await server.direct('Login/GetRegSMSCode', { Mobile: mobile(0) })).toMatchObject({ code: 0 })
+    expect(await server.direct('Login/GetRegSMSCode', { Mobile: mobile(flood - 1) })).toMatchObject({ code: 1, msg: '验证码发送过于频繁，请60秒后再试' })
+  })
+
+  it('lets the sweep drop codes past their validity, and no sooner', async () => {
+    const server = await startTestServer({ sweepMs: 10 })
+    const { sms } = server.standIn.store
+    for (const Mobile of ['17000000101', '17000000102']) await server.call('Login/GetRegSMSCode', { Mobile })
+    server.clock.advance(FIVE_MINUTES)
+    await server.call('Login/GetRegSMSCode', { Mobile: '17000000103' })
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(sms.size).toBe(3)
+    server.clock.advance(1000)
+    await expect.poll(() => sms.size).toBe(1)
+  })
+
   it('prints codes with the number masked but its last four digits', () => {
     expect(maskMobile('13800001234')).toBe('*******1234')
+  })
+})
+
+describe('sessions', () => {
+  it('keeps a member at most the cap of live sessions, ending the one unused the longest', async () => {
+    const server = await withProbe()
+    const { sessions } = server.standIn.store
+    const first = await signIn(server)
+    const second = await signIn(server)
+    for (let i = 2; i < SESSION_LIMITS.perMember; i++) await signIn(server)
+    expect(sessions.countOf(first.UserId)).toBe(SESSION_LIMITS.perMember)
+    // The first is used, so the second is now the one unused the longest.
+    expect((await server.call('Probe/Me', first)).code).toBe(0)
+    const newest = await signIn(server)
+    expect((await server.call('Probe/Me', second)).code).toBe(2)
+    expect((await server.call('Probe/Me', first)).code).toBe(0)
+    expect((await server.call('Probe/Me', newest)).code).toBe(0)
+    // A flood of sign-ins leaves the member's sessions at the cap, and another member's alone.
+    const other = await signIn(server, '13800000002')
+    for (let i = 0; i < 15; i++) await signIn(server)
+    expect(sessions.countOf(first.UserId)).toBe(SESSION_LIMITS.perMember)
+    expect(sessions.size).toBe(SESSION_LIMITS.perMember + 1)
+    expect((await server.call('Probe/Me', other)).code).toBe(0)
+  })
+
+  it('lets the sweep end sessions idle past their time, though they are never used again', async () => {
+    const server = await withProbe({ sweepMs: 10 })
+    const { sessions } = server.standIn.store
+    const used = await signIn(server)
+    await signIn(server, '13800000002')
+    server.clock.advance(SESSION_LIMITS.idleMs - 1000)
+    expect((await server.call('Probe/Me', used)).code).toBe(0)
+    server.clock.advance(2000)
+    await expect.poll(() => sessions.size).toBe(1)
+    server.clock.advance(SESSION_LIMITS.idleMs)
+    await expect.poll(() => sessions.size).toBe(0)
+    expect((await server.call('Probe/Me', used)).code).toBe(2)
   })
 })
 

@@ -33,7 +33,11 @@ async function orderCart(server: TestServer, id: Id, CouponId = 0) {
 }
 
 async function buyNow(server: TestServer, id: Id, extra: object = {}) {
-  return server.call('Order/TLBuyNowSubmitOrder', {
+  return server.call('Order/TLBuyNowSubmitOrder', buyNowKeys(id, extra))
+}
+
+function buyNowKeys(id: Id, extra: object = {}) {
+  return {
     ...id,
     ProId: 12,
     Number: 2,
@@ -47,7 +51,7 @@ async function buyNow(server: TestServer, id: Id, extra: object = {}) {
     InviteCode: 0,
     AreaCode: '360702001001',
     ...extra,
-  })
+  }
 }
 
 const notify = async (server: TestServer, provider: string, body: unknown, method = 'POST') => {
@@ -244,6 +248,75 @@ describe('an unpaid order past its payment window', () => {
     for (const no of rest) expect((await server.call('Order/CancelOrders', { ...id, OrderNo: no })).code).toBe(0)
     expect(coupon.usedFor).toBeNull()
   })
+})
+
+describe('as the orders grow', () => {
+  /** The array with a count of the reads of its elements. */
+  function countingReads<T>(rows: T[]): { rows: T[]; reads: () => number } {
+    let reads = 0
+    const proxy = new Proxy(rows, {
+      get(target, key, receiver) {
+        if (typeof key === 'string' && /^\d+$/.test(key)) reads++
+        return Reflect.get(target, key, receiver)
+      },
+    })
+    return { rows: proxy, reads: () => reads }
+  }
+
+  /** Orders placed and cancelled at once by the member. */
+  async function placeAndCancel(server: TestServer, id: Id, count: number) {
+    for (let i = 0; i < count; i++) {
+      const placed = await server.direct('Order/TLBuyNowSubmitOrder', buyNowKeys(id, { Number: 1 }))
+      expect(placed.code).toBe(0)
+      await server.direct('Order/CancelOrders', { ...id, OrderNo: placed.data })
+    }
+  }
+
+  /** The median time of a read over 15 tries, in milliseconds. */
+  async function medianMs(read: () => Promise<unknown>): Promise<number> {
+    const times: number[] = []
+    for (let i = 0; i < 15; i++) {
+      const started = performance.now()
+      await read()
+      times.push(performance.now() - started)
+    }
+    return times.sort((a, b) => a - b)[7]!
+  }
+
+  it("reads a page of the buyer's order list and the member centre's counters in about the same time with ten times the orders", async () => {
+    const { server, id } = await signedIn()
+    const reads: Record<string, () => Promise<unknown>> = {
+      'every order': () => server.direct('Order/TLOrderList', { ...id, OrderStatus: -1, Page: 2, PageSize: 8 }),
+      'awaiting payment': () => server.direct('Order/TLOrderList', { ...id, OrderStatus: 0, Page: 1, PageSize: 8 }),
+      'the member centre': () => server.direct('User/GetCenterInfo', id),
+    }
+    const measure = async () => {
+      const times: Record<string, number> = {}
+      for (const [name, read] of Object.entries(reads)) times[name] = await medianMs(read)
+      return times
+    }
+    await placeAndCancel(server, id, 2000)
+    const before = await measure()
+    await placeAndCancel(server, id, 18_000)
+    const after = await measure()
+    // A read that went through every order of the member would take ten times as long; a page
+    // takes some tens of microseconds.
+    for (const name of Object.keys(reads)) expect(after[name], name).toBeLessThan(3 * before[name]! + 0.2)
+  }, 60_000)
+
+  it('places, finds and cancels an order without going through the orders placed before', async () => {
+    const { server, id } = await signedIn()
+    const { data } = server.standIn.store
+    await placeAndCancel(server, id, 20_000)
+    const counted = countingReads(data.orders)
+    data.orders = counted.rows
+    const { data: orderNo } = await buyNow(server, id, { Number: 1 })
+    expect(await server.call('Order/PayOrderDetails', { ...id, OrderNo: orderNo })).toMatchObject({ code: 0 })
+    expect(await server.call('Order/CancelOrders', { ...id, OrderNo: orderNo })).toMatchObject({ code: 0 })
+    expect(counted.reads()).toBe(0)
+    const lineIds = data.orders.flatMap((o) => o.lines.map((l) => l.id))
+    expect(new Set(lineIds).size).toBe(lineIds.length)
+  }, 60_000)
 })
 
 describe('paying from the wallet', () => {

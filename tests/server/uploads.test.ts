@@ -21,8 +21,8 @@ const probe = defineController('Probe', {
   },
 })
 
-async function server(): Promise<TestServer> {
-  return startTestServer({ controllers: [...controllers, probe] })
+async function server(options: Parameters<typeof startTestServer>[0] = {}): Promise<TestServer> {
+  return startTestServer({ controllers: [...controllers, probe], ...options })
 }
 
 async function fetchPicture(s: TestServer, url: string) {
@@ -119,6 +119,28 @@ describe('the picture store keeps pictures by their bytes', () => {
     // Another member's share is its own.
     expect(uploads.storeAll(2, [photo, photo, photo])).toHaveLength(3)
     expect(uploads.size).toBe(6)
+  })
+
+  it('keeps at most its space for all members together, and refuses past it without keeping any', () => {
+    const photo = png(Buffer.alloc(1024))
+    const uploads = new Uploads(new ManualClock(), { perOwnerBytes: 3 * photo.length, totalBytes: 7 * photo.length })
+    uploads.storeAll(1, [photo, photo, photo])
+    uploads.storeAll(2, [photo, photo, photo])
+    expect(() => uploads.storeAll(3, [photo, photo])).toThrow('服务器的图片空间已满，暂时不能保存新的图片')
+    expect([uploads.size, uploads.bytes]).toEqual([6, 6 * photo.length])
+    uploads.storeAll(3, [photo])
+    // Many members each within their share still leave the server within its space.
+    for (let member = 4; member < 100; member++) expect(() => uploads.storeAll(member, [photo])).toThrow('服务器的图片空间已满')
+    expect(uploads.bytes).toBe(7 * photo.length)
+  })
+
+  it('takes its space for all members from the setting, in MB', async () => {
+    const s = await server({ pictureSpaceMb: 1 })
+    const [me, other] = [await signIn(s), await signIn(s, '13800000002')]
+    const picture = (kb: number) => ({ PicList: JSON.stringify([{ PicUrl: base64(png(Buffer.alloc(kb * 1024))) }]) })
+    expect(await s.call('Probe/PicList', { ...me, ...picture(700) })).toMatchObject({ code: 0 })
+    expect(await s.call('Probe/PicList', { ...other, ...picture(400) })).toEqual({ code: 1, msg: '服务器的图片空间已满，暂时不能保存新的图片', data: null })
+    expect(await s.call('Probe/PicList', { ...other, ...picture(300) })).toMatchObject({ code: 0 })
   })
 
   it('answers 404 for a picture it does not hold', async () => {
