@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { GIF, JPEG, SVG, WEBP, base64, png } from './pictures'
-import { DEMO, signIn, startTestServer, type TestServer } from './helpers'
+import { DEMO, medianTimes, signIn, startTestServer, type TestServer } from './helpers'
 
 const OTHER = '13800000003'
 
@@ -362,16 +362,6 @@ describe('the lists as the records change and grow', () => {
     }
   }
 
-  /** The median time of a read over 15 tries, in milliseconds. */
-  async function medianMs(read: () => Promise<unknown>): Promise<number> {
-    const times: number[] = []
-    for (let i = 0; i < 15; i++) {
-      const started = performance.now()
-      await read()
-      times.push(performance.now() - started)
-    }
-    return times.sort((a, b) => a - b)[7]!
-  }
 
   it('reads a page of every list in about the same time with ten times the posts, comments and likes', async () => {
     const { server, me, other } = await community()
@@ -387,16 +377,11 @@ describe('the lists as the records change and grow', () => {
       'a homepage': () => server.direct('User/GetMemOfFindInfo', { ...other, MemberId: me.UserId }),
       'follows': () => server.direct('User/UserFollowList', { ...me, myType: 0, Page: 1, PageSize: 16 }),
     }
-    const measure = async () => {
-      const times: Record<string, number> = {}
-      for (const [name, read] of Object.entries(reads)) times[name] = await medianMs(read)
-      return times
-    }
     await grow(server, me, other, 1000)
-    const before = await measure()
+    const before = await medianTimes(reads)
     await grow(server, me, other, 9000)
     expect(data(server).postComments.length).toBeGreaterThan(10_000)
-    const after = await measure()
+    const after = await medianTimes(reads)
     // A read that went through every record would take ten times as long, or a hundred.
     for (const name of Object.keys(reads)) expect(after[name], name).toBeLessThan(3 * before[name]! + 2)
   }, 60_000)

@@ -86,3 +86,18 @@ export async function signIn(server: TestServer, mobile = DEMO.mobile, password 
   if (reply.code !== 0) throw new Error(`sign-in failed: ${reply.msg}`)
   return { UserId: reply.data.UserId as number, Token: reply.data.Token as string }
 }
+
+/** The median time of each read over 15 tries, in milliseconds: what a read costs, for reads compared as the records grow. */
+export async function medianTimes(reads: Record<string, () => Promise<unknown>>): Promise<Record<string, number>> {
+  const medians: Record<string, number> = {}
+  for (const [name, read] of Object.entries(reads)) {
+    const times: number[] = []
+    for (let i = 0; i < 15; i++) {
+      const started = performance.now()
+      await read()
+      times.push(performance.now() - started)
+    }
+    medians[name] = times.sort((a, b) => a - b)[7]!
+  }
+  return medians
+}

@@ -2,7 +2,7 @@
 import { monitorEventLoopDelay } from 'node:perf_hooks'
 import { describe, expect, it } from 'vitest'
 import { expireOverdue } from '../../server/purchase/orders'
-import { signIn, startTestServer, type TestServer } from './helpers'
+import { medianTimes, signIn, startTestServer, type TestServer } from './helpers'
 
 const MINUTE = 60_000
 type Id = { UserId: number; Token: string }
@@ -272,16 +272,6 @@ describe('as the orders grow', () => {
     }
   }
 
-  /** The median time of a read over 15 tries, in milliseconds. */
-  async function medianMs(read: () => Promise<unknown>): Promise<number> {
-    const times: number[] = []
-    for (let i = 0; i < 15; i++) {
-      const started = performance.now()
-      await read()
-      times.push(performance.now() - started)
-    }
-    return times.sort((a, b) => a - b)[7]!
-  }
 
   it("reads a page of the buyer's order list and the member centre's counters in about the same time with ten times the orders", async () => {
     const { server, id } = await signedIn()
@@ -290,15 +280,10 @@ describe('as the orders grow', () => {
       'awaiting payment': () => server.direct('Order/TLOrderList', { ...id, OrderStatus: 0, Page: 1, PageSize: 8 }),
       'the member centre': () => server.direct('User/GetCenterInfo', id),
     }
-    const measure = async () => {
-      const times: Record<string, number> = {}
-      for (const [name, read] of Object.entries(reads)) times[name] = await medianMs(read)
-      return times
-    }
     await placeAndCancel(server, id, 2000)
-    const before = await measure()
+    const before = await medianTimes(reads)
     await placeAndCancel(server, id, 18_000)
-    const after = await measure()
+    const after = await medianTimes(reads)
     // A read that went through every order of the member would take ten times as long; a page
     // takes some tens of microseconds.
     for (const name of Object.keys(reads)) expect(after[name], name).toBeLessThan(3 * before[name]! + 0.2)
