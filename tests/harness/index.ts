@@ -70,8 +70,9 @@ export async function createHarness(options: HarnessOptions = {}) {
   setPicturesBackend(pictures.backend)
   const location = fakeLocation()
   setLocationBackend(location.backend)
-  // Frames come at once: what waits for the next one goes on in the same turn of the test.
-  setFrameBackend({ nextFrame: (run) => queueMicrotask(run), afterPaint: (run) => queueMicrotask(run) })
+  // Frames come at once, and so does the browser's idle time: what waits for either goes on in
+  // the same turn of the test.
+  setFrameBackend({ nextFrame: (run) => queueMicrotask(run), afterPaint: (run) => queueMicrotask(run), idle: (run) => queueMicrotask(run) })
   for (const [path, component] of Object.entries(options.pages ?? {})) overridePage(path, component)
   // Pages load when a test opens them, never ahead, and each test starts as the app does.
   setPrefetching(false)
