@@ -16,6 +16,7 @@ import { setScannerBackend } from '@/platform/scanner'
 import { setPicturesBackend } from '@/platform/pictures'
 import { setLocationBackend } from '@/platform/location'
 import { setFrameBackend } from '@/platform/frame'
+import { loadGlyphs } from '@/components/glyph'
 import { StackView, onPageHandlerError, setPrefetching, currentPages, push, relaunch, switchTab, back, pressBack, resetStack, startPullDownRefresh, topPage, type PageInstance } from '@/platform/stack'
 import { overridePage, clearPageOverrides, forgetArrivedPages } from '@/platform/stack/registry'
 import { fire } from '@/platform/stack/instance'
@@ -74,6 +75,8 @@ export async function createHarness(options: HarnessOptions = {}) {
   // the same turn of the test.
   setFrameBackend({ nextFrame: (run) => queueMicrotask(run), afterPaint: (run) => queueMicrotask(run), idle: (run) => queueMicrotask(run) })
   for (const [path, component] of Object.entries(options.pages ?? {})) overridePage(path, component)
+  // The whole glyph table is in, as it is in the app once it has been idle.
+  await loadGlyphs()
   // Pages load when a test opens them, never ahead, and each test starts as the app does.
   setPrefetching(false)
   forgetArrivedPages()
