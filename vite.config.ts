@@ -9,7 +9,14 @@ import { entryPage } from './src/entryPage.ts'
 
 /** The shared components and helpers of the entry tab (the home). */
 const FIRST_SCREEN =
-  /src[\\/](components[\\/](AppIcon|GlyphSvg|icons|lazyPicture|loadMoreFooter|noData|pagedGrid|product|productGrid|swipeView)|common[\\/](catalogue|gate|money|sizedPicture|usePagedList))\.(vue|ts)$/
+  /src[\\/](components[\\/](AppIcon|GlyphSvg|glyph|firstScreenGlyphs|frameGlyphs|lazyPicture|loadMoreFooter|noData|pagedGrid|product|productGrid|swipeView)|common[\\/](catalogue|gate|money|sizedPicture|usePagedList))\.(vue|ts)$/
+
+/**
+ * The entry tab with what it alone of the first screen imports (the helpers and components of the
+ * home that are not shared with the app's core): one file instead of a handful. Every start opens
+ * the entry tab, under any page a start's address names, so every page may import from it.
+ */
+const ENTRY_PAGE = new RegExp(`src[\\\\/]${entryPage.replace(/\//g, '[\\\\/]')}\\.vue$`)
 
 /** The HTML sanitiser: DOMPurify and the app's rules over it (`common/richText.ts`). */
 const SANITISER = /(node_modules[\\/]dompurify[\\/]|src[\\/]common[\\/]richText\.ts$)/
@@ -55,6 +62,7 @@ export default defineConfig({
             // The sanitiser stands in a file of its own, loaded with the pages that show server
             // HTML: what the browser reports while it parses a text names this file as its source.
             { name: 'sanitiser', test: SANITISER },
+            { name: 'home', test: ENTRY_PAGE },
           ],
         },
       },

@@ -2,7 +2,7 @@
 // Builds the app (unless --skip-build), serves it with the stand-in and, in headless Chromium at
 // 375 × 812 with the CPU slowed four times, loads the home tab, taps a product of its new-goods
 // strip and goes back, then taps a product of its feed and goes back: --runs times (5 by default)
-// on loopback, and once more on a throttled phone network. With --lighthouse, Lighthouse's mobile
+// on loopback, and on a throttled phone network (once, or --throttled-runs times). With --lighthouse, Lighthouse's mobile
 // run of the home follows, three times. Prints the median of every figure and whether each goal
 // is met. It asserts nothing: the figures are for reading, the exit code only says whether the
 // bench itself ran.
@@ -45,24 +45,26 @@ interface Options {
   skipBuild: boolean
   /** Where to keep each run's traces (to open in the browser's performance panel), if anywhere. */
   traceDir: string | null
-  /** Whether to add the run on the throttled network. */
-  throttled: boolean
+  /** How many runs on the throttled network (0: none). */
+  throttledRuns: number
   lighthouse: boolean
 }
 
 function parseOptions(argv: string[]): Options {
-  const options: Options = { runs: 5, skipBuild: process.env.BENCH_SKIP_BUILD === '1', traceDir: null, throttled: true, lighthouse: false }
+  const options: Options = { runs: 5, skipBuild: process.env.BENCH_SKIP_BUILD === '1', traceDir: null, throttledRuns: 1, lighthouse: false }
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]
     if (arg === '--skip-build') options.skipBuild = true
     else if (arg === '--runs') options.runs = Number(argv[++i])
     else if (arg?.startsWith('--runs=')) options.runs = Number(arg.slice('--runs='.length))
     else if (arg === '--trace-dir') options.traceDir = argv[++i] ?? null
-    else if (arg === '--no-throttled') options.throttled = false
+    else if (arg === '--no-throttled') options.throttledRuns = 0
+    else if (arg === '--throttled-runs') options.throttledRuns = Number(argv[++i])
     else if (arg === '--lighthouse') options.lighthouse = true
-    else throw new Error(`unknown option ${arg} (use --runs N, --skip-build, --trace-dir DIR, --no-throttled, --lighthouse)`)
+    else throw new Error(`unknown option ${arg} (use --runs N, --skip-build, --trace-dir DIR, --no-throttled, --throttled-runs N, --lighthouse)`)
   }
   if (!Number.isInteger(options.runs) || options.runs < 1) throw new Error('--runs takes a whole number of at least 1')
+  if (!Number.isInteger(options.throttledRuns) || options.throttledRuns < 0) throw new Error('--throttled-runs takes a whole number')
   return options
 }
 
@@ -464,7 +466,7 @@ function lighthouseRows(runs: LighthouseRun[]): { table: [string, string][]; fai
   }
 }
 
-function report(runs: RunFigures[], throttled: RunFigures | null, lighthouse: LighthouseRun[] | null): void {
+function report(runs: RunFigures[], throttledRuns: RunFigures[], lighthouse: LighthouseRun[] | null): void {
   const m = (pick: (r: RunFigures) => number | null) => median(runs.map(pick))
   const forced = (pick: (r: RunFigures) => WindowFigures) => {
     const layouts = m((r) => pick(r).forcedLayouts) ?? 0
@@ -530,25 +532,29 @@ function report(runs: RunFigures[], throttled: RunFigures | null, lighthouse: Li
   console.log('')
   printTable(table)
 
-  if (throttled) {
+  if (throttledRuns.length > 0) {
     // The other app's tap on this network: its loopback figure and the round trip of its one request.
     const otherThrottled = OTHER_TAP_TO_PAINTED_MS + THROTTLED.latencyMs
     console.log('')
-    console.log(`throttled network (${THROTTLED.downKbps / 1000} Mbps down, ${THROTTLED.upKbps} Kbps up, ${THROTTLED.latencyMs} ms latency; CPU slowed ${CPU_SLOWDOWN}×; one run)`)
-    const t = (pick: (r: RunFigures) => number | null) => pick(throttled)
+    const count = throttledRuns.length
+    console.log(
+      `throttled network (${THROTTLED.downKbps / 1000} Mbps down, ${THROTTLED.upKbps} Kbps up, ${THROTTLED.latencyMs} ms latency; CPU slowed ${CPU_SLOWDOWN}×; ${count === 1 ? 'one run' : `${count} runs, medians`})`,
+    )
+    const t = (pick: (r: RunFigures) => number | null) => median(throttledRuns.map(pick))
     printTable([
-      ['first screen on the wire, as served', kb(throttled.wireFirstKb)],
-      ['on the wire until idle, as served', kb(throttled.wireIdleKb)],
-      ['first contentful paint', ms(throttled.fcp)],
-      ['largest contentful paint', ms(throttled.lcp)],
-      ['home ready', ms(throttled.ready)],
-      ['home ready after its last reply', ms(throttled.readyAfterReply)],
+      ['first screen on the wire, as served', kb(t((r) => r.wireFirstKb))],
+      ['on the wire until idle, as served', kb(t((r) => r.wireIdleKb))],
+      ['scripts and styles fetched after ready', String(t((r) => r.prefetchedFiles))],
+      ['first contentful paint', ms(t((r) => r.fcp))],
+      ['largest contentful paint', ms(t((r) => r.lcp))],
+      ['home ready', ms(t((r) => r.ready))],
+      ['home ready after its last reply', ms(t((r) => r.readyAfterReply))],
       ...tapRows('strip', t, (r) => r.strip),
       ...tapRows('feed', t, (r) => r.feed),
     ])
     goals.push([
-      `throttled: strip tap → name painted within one round trip (${THROTTLED.latencyMs} ms) of the other app's ${otherThrottled} ms (now ${ms(throttled.strip.tapToPainted)})`,
-      (throttled.strip.tapToPainted ?? Infinity) <= otherThrottled + THROTTLED.latencyMs,
+      `throttled: strip tap → name painted within one round trip (${THROTTLED.latencyMs} ms) of the other app's ${otherThrottled} ms (now ${ms(t((r) => r.strip.tapToPainted))})`,
+      (t((r) => r.strip.tapToPainted) ?? Infinity) <= otherThrottled + THROTTLED.latencyMs,
     ])
   }
 
@@ -584,15 +590,15 @@ async function main(): Promise<void> {
   try {
     const browser = await launchChromium()
     const runs: RunFigures[] = []
-    let throttled: RunFigures | null = null
+    const throttled: RunFigures[] = []
     try {
       for (let i = 0; i < options.runs; i++) {
         console.log(`run ${i + 1} of ${options.runs} …`)
         runs.push(await oneRun(browser, standIn, `run${i + 1}`, null))
       }
-      if (options.throttled) {
-        console.log(`run on the ${THROTTLED.name} network …`)
-        throttled = await oneRun(browser, standIn, THROTTLED.name, THROTTLED)
+      for (let i = 0; i < options.throttledRuns; i++) {
+        console.log(`run ${i + 1} of ${options.throttledRuns} on the ${THROTTLED.name} network …`)
+        throttled.push(await oneRun(browser, standIn, options.throttledRuns === 1 ? THROTTLED.name : `${THROTTLED.name}${i + 1}`, THROTTLED))
       }
     } finally {
       await browser.close()

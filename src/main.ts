@@ -7,6 +7,7 @@ import { isExpectedRejection } from '@/common/errors'
 import { launch } from './launch'
 import { whenIdle } from '@/platform/idle'
 import { preloadDialogs } from '@/platform/dialogs'
+import { loadGlyphs } from '@/components/glyph'
 import { setUpColumn } from '@/platform/column'
 
 const app = createApp(App)
@@ -26,5 +27,9 @@ app.mount('#app')
 const opening = initialAddress()
 void startStack(opening).then(bindAddressBar)
 void launch()
-// The toasts' and dialogs' code is not on the first screen; it comes when the app is first idle.
-void whenIdle().then(preloadDialogs)
+// The toasts' and dialogs' code and the glyphs of the other pages are not on the first screen;
+// they come when the app is first idle.
+void whenIdle().then(() => {
+  preloadDialogs()
+  void loadGlyphs().catch(() => undefined)
+})

@@ -3,6 +3,7 @@ import { stat } from 'node:fs/promises'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, resolve, sep } from 'node:path'
 import { CODED_SUFFIX, CODINGS, chooseCoding, isCompressible, sendEncoded, type Coding } from './encoding'
+import { setTypeHeaders } from './headers'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -98,8 +99,7 @@ export async function sendFile(req: IncomingMessage, res: ServerResponse, file: 
   }
   size ??= await sizeOf(file)
   res.statusCode = 200
-  res.setHeader('Content-Type', type)
-  res.setHeader('X-Content-Type-Options', 'nosniff')
+  setTypeHeaders(res, type)
   res.setHeader('Cache-Control', file.includes(`${sep}assets${sep}`) && HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache')
   if (size !== null) res.setHeader('Content-Length', size)
   if (req.method === 'HEAD') {
@@ -117,8 +117,7 @@ export async function sendFile(req: IncomingMessage, res: ServerResponse, file: 
 /** Sends a reply made for this request (compressed when it is text worth compressing, see `sendEncoded`). */
 export function sendText(req: IncomingMessage, res: ServerResponse, status: number, type: string, body: string | Buffer, cache = 'no-cache'): Promise<void> {
   res.statusCode = status
-  res.setHeader('Content-Type', type)
-  res.setHeader('X-Content-Type-Options', 'nosniff')
+  setTypeHeaders(res, type)
   res.setHeader('Cache-Control', cache)
   return sendEncoded(req, res, body)
 }

@@ -40,6 +40,21 @@ export function framedPagePolicy(styleSheet: string): string {
   ].join('; ')
 }
 
+/**
+ * Types that a browser only ever runs or draws inside a document of the site, never as a page of
+ * their own: scripts, style sheets, WebAssembly, fonts, raster pictures, video and sound. A content
+ * security policy governs documents (and workers, which the app has none of), so it goes with
+ * everything else (HTML, SVG, text) and not with these.
+ */
+const NEVER_A_DOCUMENT = /^(?:text\/javascript|application\/javascript|text\/css|application\/wasm|font\/|image\/(?:png|jpeg|webp|gif|avif)|video\/|audio\/)/
+
+/** The type headers of a reply: its type, no sniffing, and a policy only where the reply may be a document. */
+export function setTypeHeaders(res: ServerResponse, type: string): void {
+  res.setHeader('Content-Type', type)
+  res.setHeader('X-Content-Type-Options', 'nosniff')
+  if (NEVER_A_DOCUMENT.test(type)) res.removeHeader('Content-Security-Policy')
+}
+
 /** Headers of every response: no type sniffing, and no address sent to other sites. */
 export function setCommonHeaders(res: ServerResponse): void {
   res.setHeader('X-Content-Type-Options', 'nosniff')

@@ -2,7 +2,7 @@
 // many icons of a screen cost no component instance each.
 import { h, type FunctionalComponent } from 'vue'
 import GlyphSvg from './GlyphSvg'
-import { glyph } from './icons'
+import { glyph, glyphsLoaded } from './glyph'
 
 export interface AppIconProps {
   name: string
@@ -13,7 +13,7 @@ export interface AppIconProps {
 
 const AppIcon: FunctionalComponent<AppIconProps> = (props) => {
   const markup = glyph(props.name)
-  if (markup === undefined && import.meta.env.DEV) console.warn(`AppIcon: no glyph "${props.name}"`)
+  if (markup === undefined && import.meta.env.DEV && glyphsLoaded()) console.warn(`AppIcon: no glyph "${props.name}"`)
   return h(GlyphSvg, { markup: markup ?? '', size: props.size, color: props.color, strokeWidth: props.strokeWidth })
 }
 AppIcon.props = ['name', 'size', 'color', 'strokeWidth']

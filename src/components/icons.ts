@@ -1,12 +1,8 @@
 // The app's glyphs, drawn for this project on a 24 × 24 grid with round strokes in currentColor.
-// Keys are the glyph names the pages use ("icon-arrow_r", …).
-import { frameGlyphs } from './frameGlyphs'
-
+// Keys are the glyph names the pages use ("icon-arrow_r", …). These are the ones that the first
+// screen does without: the frame's and the entry tab's stand apart (frameGlyphs.ts,
+// firstScreenGlyphs.ts), and glyph.ts looks a name up in all of them.
 export const glyphs: Record<string, string> = {
-  ...frameGlyphs,
-  // an empty tray: nothing to show
-  'icon-wushuju':
-    '<path d="M3 13.5 5.6 6.2A2 2 0 0 1 7.5 5h9a2 2 0 0 1 1.9 1.2L21 13.5"/><path d="M3 13.5V18a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2v-4.5h-5.2a3.8 3.8 0 0 1-7.6 0z"/>',
   'icon-arrow_r': '<path d="m9 5 7 7-7 7"/>',
   'icon-arrow_d': '<path d="m5 9 7 7 7-7"/>',
   'icon-close': '<path d="M6 6l12 12M18 6 6 18"/>',
@@ -67,11 +63,6 @@ export const glyphs: Record<string, string> = {
   // a round box, empty and ticked
   'icon-circle': '<circle cx="12" cy="12" r="8.5"/>',
   'icon-circle-checked': '<circle cx="12" cy="12" r="8.5" fill="currentColor"/><path d="m8 12.3 2.8 2.8 5.2-5.6" stroke="#fff"/>',
-  // a map pin: where the member's village lies
-  'icon-pin': '<path d="M12 21.5c-3.8-4.2-6.8-7.9-6.8-11.4a6.8 6.8 0 0 1 13.6 0c0 3.5-3 7.2-6.8 11.4z"/><circle cx="12" cy="10" r="2.6"/>',
-  // a speech bubble: messages
-  'icon-message':
-    '<path d="M5 4.8h14a1.6 1.6 0 0 1 1.6 1.6v9a1.6 1.6 0 0 1-1.6 1.6h-8.4L6.2 20.6V17H5a1.6 1.6 0 0 1-1.6-1.6v-9A1.6 1.6 0 0 1 5 4.8z"/><path d="M8.4 11h.01M12 11h.01M15.6 11h.01" stroke-width="2.4"/>',
   // a funnel: filters
   'icon-filter': '<path d="M4 5h16l-6.2 7.4v6.1l-3.6-1.8v-4.3z"/>',
   // three bars: a menu
@@ -81,9 +72,6 @@ export const glyphs: Record<string, string> = {
   // small solid triangles: a sort direction
   'icon-sort_up': '<path d="M6.5 15.5 12 8.5l5.5 7z" fill="currentColor" stroke="none"/>',
   'icon-sort_down': '<path d="M6.5 8.5 12 15.5l5.5-7z" fill="currentColor" stroke="none"/>',
-  // a framed landscape: a picture that is missing
-  'icon-picture':
-    '<rect x="3.5" y="5" width="17" height="14" rx="2"/><circle cx="9" cy="10" r="1.6"/><path d="m4 17.5 5-4.8 3.6 3.3 2.6-2.3 4.8 4.3"/>',
   // two sheets, one over the other: copy
   'icon-copy': '<rect x="8.5" y="8.5" width="11" height="12" rx="2"/><path d="M15.5 8.5V5.5a2 2 0 0 0-2-2h-7a2 2 0 0 0-2 2v9a2 2 0 0 0 2 2h2"/>',
   // a raised thumb: a like, outlined and filled
@@ -135,16 +123,4 @@ export const glyphs: Record<string, string> = {
   'icon-refund-only': '<circle cx="12" cy="12" r="8.5"/><path d="m9.2 7.8 2.8 3.2 2.8-3.2M12 11v5.5M9.4 12.6h5.2M9.4 14.9h5.2"/>',
   // an unlit star as a line, for ratings drawn without fill
   'icon-star-line': '<path d="M12 3.3 14.29 9.64 21.04 9.86 15.71 14.01 17.58 20.49 12 16.7 6.42 20.49 8.29 14.01 2.96 9.86 9.71 9.64z"/>',
-}
-
-/** Glyph names of the app's pages that draw the same glyph as another name. */
-const SAME_AS: Record<string, string> = {
-  'icon-qianbao1': 'icon-wallet',
-  'icon-fenxiang': 'icon-share',
-  'icon-arrow': 'icon-arrow_l',
-}
-
-export function glyph(name: string): string | undefined {
-  const own = SAME_AS[name] ?? name
-  return glyphs[own] ?? glyphs[`icon-${own}`]
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Page, Route } from 'playwright-core'
 import { openApp, screenshot, useApp } from './support'
 
 const app = useApp()
@@ -144,4 +144,37 @@ describe('browsing', () => {
     expect(app.pageErrors).toEqual([])
     await page.close()
   })
+
+  it('moves nothing the member sees down when the home\'s first round comes after its first frame', async () => {
+    // Every reply of the round is held until the home has drawn a frame without them.
+    const held: Route[] = []
+    const round = (url: URL) => /^\/api\/(banner\/bannerlist|goods\/typelist|goods\/goodslist|goods\/indexhitsgoodlist)$/i.test(url.pathname)
+    const keep = (route: Route) => void held.push(route)
+    await app.context.route(round, keep)
+    const page = await app.context.newPage()
+    page.on('pageerror', (error) => app.pageErrors.push(error.message))
+    await page.addInitScript(() => {
+      const shifts: { value: number; moved: string[] }[] = ((window as unknown as { shifts: unknown }).shifts = [])
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { value: number; sources: { node?: Node }[] })[]) {
+          shifts.push({ value: entry.value, moved: entry.sources.map((s) => (s.node instanceof Element ? s.node.className : '')) })
+        }
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    try {
+      await page.goto(`${app.standIn.url}/`)
+      await expect.poll(() => held.length, { timeout: 10_000 }).toBe(5)
+      await page.locator('.home-header').waitFor()
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
+    } finally {
+      await app.context.unroute(round, keep)
+      await Promise.all(held.splice(0).map((route) => route.continue().catch(() => undefined)))
+    }
+    await page.waitForSelector('[data-ready="home"]')
+    await expect.poll(() => top(page).locator('.home-banners .banner-swipe__slide').count()).toBe(4)
+    const shifts = (await page.evaluate('window.shifts')) as { value: number; moved: string[] }[]
+    expect(shifts.filter((s) => s.value > 0.01)).toEqual([])
+    await page.close()
+  })
 })
+

@@ -16,6 +16,7 @@ import { setScannerBackend } from '@/platform/scanner'
 import { setPicturesBackend } from '@/platform/pictures'
 import { setLocationBackend } from '@/platform/location'
 import { setFrameBackend } from '@/platform/frame'
+import { loadGlyphs } from '@/components/glyph'
 import { StackView, onPageHandlerError, setPrefetching, currentPages, push, relaunch, switchTab, back, pressBack, resetStack, startPullDownRefresh, topPage, type PageInstance } from '@/platform/stack'
 import { overridePage, clearPageOverrides, forgetArrivedPages } from '@/platform/stack/registry'
 import { fire } from '@/platform/stack/instance'
@@ -70,9 +71,12 @@ export async function createHarness(options: HarnessOptions = {}) {
   setPicturesBackend(pictures.backend)
   const location = fakeLocation()
   setLocationBackend(location.backend)
-  // Frames come at once: what waits for the next one goes on in the same turn of the test.
-  setFrameBackend({ nextFrame: (run) => queueMicrotask(run), afterPaint: (run) => queueMicrotask(run) })
+  // Frames come at once, and so does the browser's idle time: what waits for either goes on in
+  // the same turn of the test.
+  setFrameBackend({ nextFrame: (run) => queueMicrotask(run), afterPaint: (run) => queueMicrotask(run), idle: (run) => queueMicrotask(run) })
   for (const [path, component] of Object.entries(options.pages ?? {})) overridePage(path, component)
+  // The whole glyph table is in, as it is in the app once it has been idle.
+  await loadGlyphs()
   // Pages load when a test opens them, never ahead, and each test starts as the app does.
   setPrefetching(false)
   forgetArrivedPages()

@@ -274,6 +274,23 @@ describe('the screen stack', () => {
       expect(h.exists('.page-refresh.is-refreshing')).toBe(false)
     })
 
+    it('names the indicator to assistive technology only while it runs, as a progress bar', async () => {
+      const { h } = await stackWithLog()
+      await h.open(`/${HOME}`)
+      const indicator = () => {
+        const attributes = h.find('.page-refresh').attributes()
+        return { role: attributes.role, label: attributes['aria-label'], hidden: attributes['aria-hidden'] }
+      }
+      expect(indicator()).toEqual({ role: undefined, label: undefined, hidden: 'true' })
+      const { startPullDownRefresh, stopPullDownRefresh } = await import('@/platform/stack')
+      startPullDownRefresh()
+      await h.settle()
+      expect(indicator()).toEqual({ role: 'progressbar', label: '刷新中', hidden: undefined })
+      stopPullDownRefresh()
+      await h.settle()
+      expect(indicator().label).toBeUndefined()
+    })
+
     it('marks no-bounce and no-scroll-bar pages, and gives tab pages room for the tab bar', async () => {
       const { h } = await stackWithLog()
       await h.open(`/${HOME}`)

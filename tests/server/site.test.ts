@@ -163,6 +163,7 @@ describe('the built app', () => {
     await writeFile(join(appDir, 'index.html'), '<!doctype html><title>Tilmora</title>')
     await writeFile(join(appDir, 'assets', 'index-B2xk9QfA.js'), 'console.log(1)')
     await writeFile(join(appDir, 'assets', 'zxing_reader-BxB2YfIY.wasm'), Buffer.from([0x00, 0x61, 0x73, 0x6d, 0x01, 0, 0, 0]))
+    await writeFile(join(appDir, 'assets', 'index-C4mTq8Lz.css'), 'body{margin:0}')
   })
   afterAll(() => rm(appDir, { recursive: true, force: true }))
 
@@ -210,6 +211,24 @@ describe('the built app', () => {
     })
     expect(response.headers.get('x-content-type-options')).toBe('nosniff')
     expect(response.headers.get('referrer-policy')).toBe('same-origin')
+  })
+
+  it.each([
+    ['/', 'the app', true],
+    ['/static/pic/banner-1.svg', 'an SVG drawing, which opens as a document', true],
+    ['/nothing-here', 'a missing page', true],
+    ['/assets/index-B2xk9QfA.js', 'a script', false],
+    ['/assets/index-C4mTq8Lz.css', 'a style sheet', false],
+    ['/assets/zxing_reader-BxB2YfIY.wasm', 'WebAssembly', false],
+    ['/static/pic/banner-1.svg?w=120', 'a drawing as a raster picture', false],
+  ])('sends the policy with %s (%s) only where the reply may be a document: %s', async (path, _, withPolicy) => {
+    const server = await startTestServer({ appDir })
+    const response = await fetch(`${server.standIn.url}${path}`)
+    expect(response.status).toBe(path === '/nothing-here' ? 404 : 200)
+    const policy = directives(response.headers.get('content-security-policy'))
+    if (withPolicy) expect([policy.get('default-src'), policy.get('script-src'), policy.get('frame-ancestors')]).toEqual(["'self'", "'self' 'wasm-unsafe-eval'", "'none'"])
+    else expect(response.headers.get('content-security-policy')).toBeNull()
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff')
   })
 
   it('lets the app frame the online-service page, whose one style sheet is allowed by its hash', async () => {

@@ -3,6 +3,7 @@ import { createHarness, SIGNED_IN, type Harness } from '../../../harness'
 import { loggingPage } from '../../../harness/pages'
 import { goods, heldReplies, product, products } from '../../catalogue'
 import { relaunch } from '@/platform/stack'
+import { setFrameBackend } from '@/platform/frame'
 
 const HOME = 'pages/tabBar/index/index'
 const STAND_INS = {
@@ -208,6 +209,17 @@ describe('home tab: where things lead', () => {
     await h.until(() => current() === 1, 'the second banner')
   })
 
+  it('holds the banners still while another page covers the tab, and turns them again on its return', async () => {
+    const h = await openHome()
+    const current = () => h.findAll('.banner-swipe__dot').findIndex((d) => d.classes('is-current'))
+    await h.push('/pages/ProductList/search')
+    await h.advance(12000)
+    await h.back()
+    expect(current()).toBe(0)
+    await h.advance(5000)
+    await h.until(() => current() === 1, 'the second banner')
+  })
+
   it('shows eight of twelve types; a tile opens its list with the type and its name', async () => {
     const h = await openHome()
     expect(h.findAll('.home-type').map((t) => t.text())).toEqual(TYPES.slice(0, 8).map((t) => t.Name))
@@ -320,5 +332,26 @@ describe('home tab: what lies far from the first screen', () => {
     expect(h.findAll('.product-card__name').map((n) => n.text())).toEqual(products(1, 8).map((p) => p.Name))
     await h.reachBottom()
     expect(h.findAll('.product-card__name')).toHaveLength(16)
+  })
+
+  it('leaves the held strip items to the idle browser after a touch, so a tap on the strip draws nothing more', async () => {
+    const h = await createHarness({ storage: { ...SIGNED_IN, AreaCode: '360702001' }, pages: STAND_INS })
+    let idle: (() => void)[] = []
+    setFrameBackend({ nextFrame: (run) => queueMicrotask(run), afterPaint: (run) => queueMicrotask(run), idle: (run) => void idle.push(run) })
+    answerHome(h, { newGoods: Array.from({ length: 10 }, (_, i) => product(300 + i)) })
+    await h.open(`/${HOME}`)
+    const drawnNames = () => names(h, '.home-new').filter((t) => t.includes('商品')).length
+
+    await h.find('.home-new').element.parentElement!.dispatchEvent(new Event('touchstart'))
+    await h.tap('.home-new:nth-child(2)')
+    expect(h.top().query).toEqual({ proId: '301' })
+    await h.back()
+    expect(drawnNames()).toBe(4)
+
+    const due = idle
+    idle = []
+    for (const run of due) run()
+    await h.settle()
+    expect(drawnNames()).toBe(10)
   })
 })
