@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { entryBudget } from './build/entry-budget.ts'
 import { preloadEntryPage } from './build/preload-entry-page.ts'
@@ -17,6 +18,15 @@ const FIRST_SCREEN =
  * the entry tab, under any page a start's address names, so every page may import from it.
  */
 const ENTRY_PAGE = new RegExp(`src[\\\\/]${entryPage.replace(/\//g, '[\\\\/]')}\\.vue$`)
+
+/**
+ * The helpers that pages import through `@/common` and the first screen does not use (those it
+ * uses stand in its group, which comes first): one chunk that the pages share, apart from the
+ * entry tab's, so that the first screen carries none of them.
+ */
+const barrelFile = fileURLToPath(new URL('./src/common/index.ts', import.meta.url))
+const barrelModules = [...readFileSync(barrelFile, 'utf8').matchAll(/from '\.\/(\w+)'/g)].map((m) => m[1])
+const SHARED_HELPERS = new RegExp(`src[\\\\/]common[\\\\/](index|${barrelModules.join('|')})\\.ts$`)
 
 /** The HTML sanitiser: DOMPurify and the app's rules over it (`common/richText.ts`). */
 const SANITISER = /(node_modules[\\/]dompurify[\\/]|src[\\/]common[\\/]richText\.ts$)/
@@ -63,6 +73,7 @@ export default defineConfig({
             // HTML: what the browser reports while it parses a text names this file as its source.
             { name: 'sanitiser', test: SANITISER },
             { name: 'home', test: ENTRY_PAGE },
+            { name: 'common', test: SHARED_HELPERS },
           ],
         },
       },
