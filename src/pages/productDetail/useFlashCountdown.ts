@@ -1,7 +1,7 @@
 // The flash sale's countdown of the product detail: the sale's phase and the clock of hours,
 // minutes and seconds left to its start or its end, one countdown at a time on the page.
 import { ref } from 'vue'
-import { dateUtils } from '@/common'
+import { dateUtils } from '@/common/dateUtils'
 import { usePageTimers } from '@/platform/stack'
 
 /** 0 before the flash sale's start, 1 running, 2 ended. */
