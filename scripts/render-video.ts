@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Resvg } from '@resvg/resvg-js'
-import { Store } from '../server/store'
+import { Store } from '../server/domain/store'
 import { drawPicture } from '../server/web/pictures'
 
 const SIZE = 480

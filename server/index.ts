@@ -2,15 +2,15 @@ import { randomBytes } from 'node:crypto'
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
-import { createApp } from './app'
-import type { SmsGateway } from './auth/sms'
-import type { Clock } from './clock'
+import { createApp } from './http/app'
+import type { SmsGateway } from './domain/auth/sms'
+import type { Clock } from './domain/clock'
 import { controllers as defaultControllers, type Controller } from './controllers'
-import { SWEEP_MS, type LargeBodyLimits } from './limits'
-import { expireOverdue } from './purchase/orders'
-import { RequestRecord } from './requestRecord'
-import { DEFAULT_SETTINGS, type StandInSettings } from './settings'
-import { Store } from './store'
+import { SWEEP_MS, type LargeBodyLimits } from './domain/limits'
+import { expireOverdue } from './domain/purchase/orders'
+import { RequestRecord } from './http/requestRecord'
+import { DEFAULT_SETTINGS, type StandInSettings } from './http/settings'
+import { Store } from './domain/store'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 
@@ -123,5 +123,5 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   }
 }
 
-export { settingsFromEnv, type StandInSettings } from './settings'
-export { ManualClock, type Clock } from './clock'
+export { settingsFromEnv, type StandInSettings } from './http/settings'
+export { ManualClock, type Clock } from './domain/clock'

@@ -1,8 +1,8 @@
-import type { ApiContext } from '../context'
-import type { Address, Member, Region } from '../domain'
-import { requireRoomFor } from '../limits'
-import { ok, refuse } from '../result'
-import { defineController, read } from './define'
+import type { ApiContext } from '../http/context'
+import type { Address, Member, Region } from '../domain/records'
+import { requireRoomFor } from '../domain/limits'
+import { ok, refuse } from '../domain/result'
+import { defineController, read } from '../http/controller'
 import { defaultFirst, pageOf } from './paging'
 
 /** An address as the lists and order confirmation read it: `Address` is the whole line. */

@@ -17,16 +17,16 @@ import {
   STATUS_CODES,
   statusText,
   typeName,
-} from '../afterSales/cases'
-import { CANCEL_REASONS, REASON_PLACEHOLDER, RETURN_REASONS, reasonOf } from '../afterSales/reasons'
-import type { ApiContext } from '../context'
-import type { AfterSale, GoodsReceiptState, Member, Order, OrderLine, RefundType, Shop } from '../domain'
-import { yuan } from '../money'
-import { isFreshProduct } from '../products'
-import { ok, refuse } from '../result'
-import type { Store } from '../store'
-import { dateTimeText } from '../timeText'
-import { defineController, read } from './define'
+} from '../domain/afterSales/cases'
+import { CANCEL_REASONS, REASON_PLACEHOLDER, RETURN_REASONS, reasonOf } from '../domain/afterSales/reasons'
+import type { ApiContext } from '../http/context'
+import type { AfterSale, GoodsReceiptState, Member, Order, OrderLine, RefundType, Shop } from '../domain/records'
+import { yuan } from '../domain/money'
+import { isFreshProduct } from '../domain/catalogue/products'
+import { ok, refuse } from '../domain/result'
+import type { Store } from '../domain/store'
+import { dateTimeText } from '../domain/timeText'
+import { defineController, read } from '../http/controller'
 import { addressText, buyerOrder } from './orderRecords'
 import { pageOf } from './paging'
 

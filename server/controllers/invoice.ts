@@ -1,9 +1,9 @@
 // The member's invoice titles: list, default, delete, one title for editing, add and change.
-import type { ApiContext } from '../context'
-import type { InvoiceTitle, Member } from '../domain'
-import { requireRoomFor } from '../limits'
-import { ok, refuse } from '../result'
-import { defineController, read } from './define'
+import type { ApiContext } from '../http/context'
+import type { InvoiceTitle, Member } from '../domain/records'
+import { requireRoomFor } from '../domain/limits'
+import { ok, refuse } from '../domain/result'
+import { defineController, read } from '../http/controller'
 import { defaultFirst, pageOf } from './paging'
 
 const KIND_CODE: Record<InvoiceTitle['kind'], number> = { none: 0, personal: 1, company: 2 }

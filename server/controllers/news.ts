@@ -1,8 +1,8 @@
-import type { ApiContext } from '../context'
-import type { Member, Notice } from '../domain'
-import { ok, refuse } from '../result'
-import { dateTimeText } from '../timeText'
-import { defineController, read } from './define'
+import type { ApiContext } from '../http/context'
+import type { Member, Notice } from '../domain/records'
+import { ok, refuse } from '../domain/result'
+import { dateTimeText } from '../domain/timeText'
+import { defineController, read } from '../http/controller'
 import { pageOf } from './paging'
 
 const PAGE_SIZE = 10

@@ -1,5 +1,5 @@
-import type { ApiContext } from '../context'
-import { page, type ApiResult } from '../result'
+import type { ApiContext } from '../http/context'
+import { page, type ApiResult } from '../domain/result'
 
 /**
  * One page of a list as the request's `Page` and `PageSize` (any case) ask for it, with the total

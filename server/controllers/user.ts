@@ -1,14 +1,14 @@
-import { isOpenCase } from '../afterSales/cases'
-import { hashSecret } from '../auth/passwords'
-import type { SmsPurpose } from '../auth/sms'
-import type { ApiContext } from '../context'
-import { MEMBER_TYPE_NAMES, type OrderStatus } from '../domain'
-import { yuan } from '../money'
-import { ok, refuse } from '../result'
-import { defineController, read } from './define'
+import { isOpenCase } from '../domain/afterSales/cases'
+import { hashSecret } from '../domain/auth/passwords'
+import type { SmsPurpose } from '../domain/auth/sms'
+import type { ApiContext } from '../http/context'
+import { MEMBER_TYPE_NAMES, type OrderStatus } from '../domain/records'
+import { yuan } from '../domain/money'
+import { ok, refuse } from '../domain/result'
+import { defineController, read } from '../http/controller'
 import { likesReceivedCount } from './community'
 import { buyerOrders } from './orderRecords'
-import { heldCents } from '../withdrawals'
+import { heldCents } from '../domain/wallet/withdrawals'
 
 const PAY_PASSWORD = /^\d{6}$/
 

@@ -5,12 +5,12 @@
  * page of "已处理"), and reviews with pictures. No randomness: the shared generator is left alone,
  * and every id follows what is seeded already.
  */
-import { serialNumberOf } from '../afterSales/cases'
-import { CANCEL_REASONS, RETURN_REASONS } from '../afterSales/reasons'
-import { servicePartnerOf } from '../afterSales/servicePartner'
-import type { AfterSale, AfterSaleState, Order, RefundType } from '../domain'
-import type { SeedData } from '../seed'
-import { linePaidCents } from '../purchase/orders'
+import { serialNumberOf } from '../domain/afterSales/cases'
+import { CANCEL_REASONS, RETURN_REASONS } from '../domain/afterSales/reasons'
+import { servicePartnerOf } from '../domain/afterSales/servicePartner'
+import type { AfterSale, AfterSaleState, Order, RefundType } from '../domain/records'
+import type { SeedData } from './index'
+import { linePaidCents } from '../domain/purchase/orders'
 import { orderNo, seedLine } from './orders'
 import { DAY, HOUR } from './time'
 

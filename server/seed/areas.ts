@@ -1,4 +1,4 @@
-import type { City, District, Province, Region, Village } from '../domain'
+import type { City, District, Province, Region, Village } from '../domain/records'
 
 /** A small real subset of China's divisions with their GB codes. */
 const TREE: [string, string, [string, string, [string, string][]][]][] = [

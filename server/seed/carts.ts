@@ -1,5 +1,5 @@
-import type { CartLine, Favourite, FlashSale, Member, PlatformCoupon, Product } from '../domain'
-import { skuBySpecText } from '../products'
+import type { CartLine, Favourite, FlashSale, Member, PlatformCoupon, Product } from '../domain/records'
+import { skuBySpecText } from '../domain/catalogue/products'
 import { DAY, HOUR, MINUTE } from './time'
 
 export interface CartSeed {

@@ -9,7 +9,7 @@ import {
   type ProductType,
   type Sku,
   type SpecGroup,
-} from '../domain'
+} from '../domain/records'
 import { seedFlashSales } from './flashSales'
 import type { Prng } from './prng'
 import { DAY } from './time'

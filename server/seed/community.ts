@@ -1,4 +1,4 @@
-import type { Banner, Like, Member, Post, PostComment, PostKind, Product, Shop, ShopFollow } from '../domain'
+import type { Banner, Like, Member, Post, PostComment, PostKind, Product, Shop, ShopFollow } from '../domain/records'
 import { DAY, HOUR, MINUTE } from './time'
 
 /**

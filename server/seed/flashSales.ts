@@ -1,5 +1,5 @@
-import type { FlashSale, Product } from '../domain'
-import { startOfBeijingDay } from '../timeText'
+import type { FlashSale, Product } from '../domain/records'
+import { startOfBeijingDay } from '../domain/timeText'
 import { DAY, HOUR } from './time'
 
 /**

@@ -1,4 +1,4 @@
-import type { Follow, Member } from '../domain'
+import type { Follow, Member } from '../domain/records'
 import { DAY } from './time'
 
 /** Who follows whom among the ordinary members: the first demo member follows three, four follow her. */

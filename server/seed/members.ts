@@ -1,5 +1,5 @@
-import { hashSecretAtStart } from '../auth/passwords'
-import type { Address, InvoiceTitle, Member, MemberType } from '../domain'
+import { hashSecretAtStart } from '../domain/auth/passwords'
+import type { Address, InvoiceTitle, Member, MemberType } from '../domain/records'
 import { regionOf, type AreaSeed } from './areas'
 import { DAY } from './time'
 

@@ -1,4 +1,4 @@
-import type { Member, Notice, Order } from '../domain'
+import type { Member, Notice, Order } from '../domain/records'
 import { HOUR, MINUTE } from './time'
 
 /** Shop notices every member finds in the message centre: title, HTML body, hours before the start. */

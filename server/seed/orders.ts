@@ -1,7 +1,7 @@
-import type { Address, InvoiceTitle, Member, Order, OrderLine, OrderStatus, Product, Review } from '../domain'
+import type { Address, InvoiceTitle, Member, Order, OrderLine, OrderStatus, Product, Review } from '../domain/records'
 import type { Prng } from './prng'
 import { DAY, HOUR, MINUTE } from './time'
-import { dayNumber } from '../timeText'
+import { dayNumber } from '../domain/timeText'
 
 export interface OrderSeed {
   orders: Order[]

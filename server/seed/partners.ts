@@ -5,9 +5,9 @@
  * purchasing partner with an order of its own village, and two unread notices per partner.
  * No randomness: what is chosen follows from the rows below.
  */
-import type { Member, Notice, Order, OrderLine, Product } from '../domain'
-import { assignPartners, earningRecord, handlerOf, lastStepOf, partnerFor, PARTNER_KINDS, type HandlingTime } from '../partner/handling'
-import type { SeedData } from '../seed'
+import type { Member, Notice, Order, OrderLine, Product } from '../domain/records'
+import { assignPartners, earningRecord, handlerOf, lastStepOf, partnerFor, PARTNER_KINDS, type HandlingTime } from '../domain/partner/handling'
+import type { SeedData } from './index'
 import { DEMO_PASSWORD, seedHash } from './members'
 import { orderNo, seedLine } from './orders'
 import { regionOf } from './areas'

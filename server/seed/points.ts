@@ -1,4 +1,4 @@
-import { CATALOGUE_POINTS, type Member, type PictureShape, type PointsMovement, type PointsMovementKind, type Product, type ProductType, type Redemption } from '../domain'
+import { CATALOGUE_POINTS, type Member, type PictureShape, type PointsMovement, type PointsMovementKind, type Product, type ProductType, type Redemption } from '../domain/records'
 import { DAY, HOUR } from './time'
 
 /** More goods of the points shop, after those of the catalogue seed. */

@@ -4,8 +4,8 @@
  * partner as their supplier. One entry keeps a specification without ":", as older entries do.
  * No randomness: what is chosen follows from the rows below.
  */
-import type { PurchaseEntry, PurchaseSpec } from '../domain'
-import type { SeedData } from '../seed'
+import type { PurchaseEntry, PurchaseSpec } from '../domain/records'
+import type { SeedData } from './index'
 import { HOUR } from './time'
 
 const SPECS: [string, string[]][] = [

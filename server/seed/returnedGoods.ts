@@ -5,12 +5,12 @@
  * for that partner, some it took back (the refund is then due) or refused. No randomness: what is
  * chosen follows from the rows below, and every id follows what is seeded already.
  */
-import { goodsPartnerOfLine, serialNumberOf } from '../afterSales/cases'
-import { RETURN_REASONS } from '../afterSales/reasons'
-import type { AfterSale, GoodsReturn, Order, Product } from '../domain'
-import { assignPartners } from '../partner/handling'
-import { linePaidCents } from '../purchase/orders'
-import type { SeedData } from '../seed'
+import { goodsPartnerOfLine, serialNumberOf } from '../domain/afterSales/cases'
+import { RETURN_REASONS } from '../domain/afterSales/reasons'
+import type { AfterSale, GoodsReturn, Order, Product } from '../domain/records'
+import { assignPartners } from '../domain/partner/handling'
+import { linePaidCents } from '../domain/purchase/orders'
+import type { SeedData } from './index'
 import { orderNo, seedLine } from './orders'
 import { DAY, HOUR, MINUTE } from './time'
 

@@ -1,4 +1,4 @@
-import type { FeedbackType, Favourite, Footprint, HelpEntry, Member, Notice, NoticeCategory, Product } from '../domain'
+import type { FeedbackType, Favourite, Footprint, HelpEntry, Member, Notice, NoticeCategory, Product } from '../domain/records'
 import { DAY, HOUR, MINUTE } from './time'
 
 /** The message centre's categories: code, name; the icon is drawn by the site. */

@@ -1,4 +1,4 @@
-import type { Shop } from '../domain'
+import type { Shop } from '../domain/records'
 import { DAY } from './time'
 
 type ShopRow = Omit<Shop, 'logo' | 'banner' | 'openedAt' | 'slides'> & { slides: number }

@@ -1,7 +1,7 @@
-import type { Bank, BankCard, Member, Order, RealNameCheck, TopUp, WalletMovement, WalletMovementKind, Withdrawal, WithdrawalState } from '../domain'
-import { orderTotalCents } from '../purchase/orders'
-import { WALLET_MOVEMENT_TITLES } from '../wallet'
-import { cardLabel } from '../withdrawals'
+import type { Bank, BankCard, Member, Order, RealNameCheck, TopUp, WalletMovement, WalletMovementKind, Withdrawal, WithdrawalState } from '../domain/records'
+import { orderTotalCents } from '../domain/purchase/orders'
+import { WALLET_MOVEMENT_TITLES } from '../domain/wallet/balance'
+import { cardLabel } from '../domain/wallet/withdrawals'
 import { orderNo } from './orders'
 import { DAY, HOUR } from './time'
 

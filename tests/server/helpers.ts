@@ -1,10 +1,10 @@
 import { afterEach } from 'vitest'
-import { ApiRouter } from '../../server/api'
-import type { SmsGateway, SmsPurpose } from '../../server/auth/sms'
-import { ManualClock } from '../../server/clock'
+import { ApiRouter } from '../../server/http/api'
+import type { SmsGateway, SmsPurpose } from '../../server/domain/auth/sms'
+import { ManualClock } from '../../server/domain/clock'
 import { controllers } from '../../server/controllers'
 import { startStandIn, type StandIn, type StandInOptions } from '../../server/index'
-import type { ApiResult } from '../../server/result'
+import type { ApiResult } from '../../server/domain/result'
 
 export interface SentSms {
   mobile: string
@@ -36,7 +36,7 @@ afterEach(async () => {
 
 /**
  * A reply as the records name its drawings: the server adds each drawing's version to its address
- * (`?v=…`, tested in site.test.ts), which the tests of what a reply says leave aside.
+ * (`?v=…`, tested in web/site.test.ts), which the tests of what a reply says leave aside.
  */
 export function withoutDrawingVersions(text: string): string {
   return text.replace(/(\/static\/pic\/[\w-]+\.svg)\?v=[\w-]{12}/g, '$1')
