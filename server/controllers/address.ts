@@ -1,5 +1,6 @@
 import type { ApiContext } from '../http/context'
-import type { Address, Member, Region } from '../domain/records'
+import type { Region } from '../domain/records/areas'
+import type { Address, Member } from '../domain/records/members'
 import { requireRoomFor } from '../domain/limits'
 import { ok, refuse } from '../domain/result'
 import { defineController, read } from '../http/controller'

@@ -1,5 +1,6 @@
 import type { ApiContext } from '../http/context'
-import type { Bank, BankCard, Member } from '../domain/records'
+import type { Member } from '../domain/records/members'
+import type { Bank, BankCard } from '../domain/records/wallet'
 import { requireRoomFor } from '../domain/limits'
 import { ok, refuse } from '../domain/result'
 import { defineController, read } from '../http/controller'

@@ -1,4 +1,4 @@
-import type { Banner } from '../domain/records'
+import type { Banner } from '../domain/records/catalogue'
 import { ok } from '../domain/result'
 import { defineController, read } from '../http/controller'
 

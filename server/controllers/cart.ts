@@ -1,5 +1,6 @@
 import type { ApiContext } from '../http/context'
-import type { CartLine, Member } from '../domain/records'
+import type { Member } from '../domain/records/members'
+import type { CartLine } from '../domain/records/orders'
 import { yuan } from '../domain/money'
 import { openFlashSale, productById, skuBySpecText } from '../domain/catalogue/products'
 import { cartCheckout, cartLineSpecText, priceCartLine } from '../domain/purchase/checkout'

@@ -1,5 +1,5 @@
 import type { ApiContext } from '../http/context'
-import type { Product } from '../domain/records'
+import type { Product } from '../domain/records/catalogue'
 import { yuan } from '../domain/money'
 import { productById } from '../domain/catalogue/products'
 import { ok, refuse } from '../domain/result'

@@ -6,7 +6,8 @@
 // list costs what it returns. Reads answer a visitor too (IsMy, IsLike and IsFollow are then 0);
 // writes need a live session, and the session's member is the author.
 import type { ApiContext } from '../http/context'
-import type { Like, Member, Post, PostComment } from '../domain/records'
+import type { Like, Post, PostComment } from '../domain/records/community'
+import type { Member } from '../domain/records/members'
 import { ok, page, refuse } from '../domain/result'
 import type { Store } from '../domain/store'
 import { dateTimeText } from '../domain/timeText'

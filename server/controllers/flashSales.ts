@@ -1,4 +1,4 @@
-import type { FlashSale, Product } from '../domain/records'
+import type { FlashSale, Product } from '../domain/records/catalogue'
 import type { ApiContext } from '../http/context'
 import { yuan } from '../domain/money'
 import { ok, refuse } from '../domain/result'

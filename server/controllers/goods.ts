@@ -1,4 +1,5 @@
-import { CATALOGUE_SHOP, type Member, type Product, type ProductClass, type Review, type Shop } from '../domain/records'
+import { CATALOGUE_SHOP, type Product, type ProductClass, type Review, type Shop } from '../domain/records/catalogue'
+import type { Member } from '../domain/records/members'
 import type { ApiContext } from '../http/context'
 import { recordView } from '../domain/catalogue/footprints'
 import { centsFromYuan, yuan } from '../domain/money'

@@ -1,6 +1,6 @@
 // The member's invoice titles: list, default, delete, one title for editing, add and change.
 import type { ApiContext } from '../http/context'
-import type { InvoiceTitle, Member } from '../domain/records'
+import type { InvoiceTitle, Member } from '../domain/records/members'
 import { requireRoomFor } from '../domain/limits'
 import { ok, refuse } from '../domain/result'
 import { defineController, read } from '../http/controller'

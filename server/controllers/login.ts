@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto'
 import { hashSecret, verifySecret } from '../domain/auth/passwords'
 import type { ApiContext } from '../http/context'
-import type { Member } from '../domain/records'
+import type { Member } from '../domain/records/members'
 import { ok, refuse } from '../domain/result'
 import type { Store } from '../domain/store'
 import { defineController, read } from '../http/controller'

@@ -1,5 +1,6 @@
 import type { ApiContext } from '../http/context'
-import type { Member, Notice } from '../domain/records'
+import type { Member } from '../domain/records/members'
+import type { Notice } from '../domain/records/services'
 import { ok, refuse } from '../domain/result'
 import { dateTimeText } from '../domain/timeText'
 import { defineController, read } from '../http/controller'

@@ -1,6 +1,7 @@
 import { verifySecret } from '../domain/auth/passwords'
 import type { ApiContext } from '../http/context'
-import type { Member, Order, OrderStatus } from '../domain/records'
+import type { Member } from '../domain/records/members'
+import type { Order, OrderStatus } from '../domain/records/orders'
 import { yuan } from '../domain/money'
 import { cartCheckout } from '../domain/purchase/checkout'
 import {
@@ -17,7 +18,8 @@ import {
 } from '../domain/purchase/orders'
 import { serviceOrder } from '../domain/partner/handling'
 import { serviceOrderDetail } from './partnerRecords'
-import { orderParameter, type Provider } from '../domain/purchase/payment'
+import { orderParameter } from '../domain/purchase/payment'
+import type { Provider } from '../domain/purchase/providers'
 import { isFreshProduct } from '../domain/catalogue/products'
 import { priceLine, priceShop, requireBuyable, shareOfDiscount, shopIssuesInvoices, type ShopCheckout } from '../domain/purchase/pricing'
 import { ok, refuse } from '../domain/result'

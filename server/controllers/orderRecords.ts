@@ -1,7 +1,10 @@
 // The buyer's view of an order: which orders a member sees, and the reply records of the order
 // endpoints. Money leaves here in yuan.
 import type { ApiContext } from '../http/context'
-import type { AfterSale, Member, Order, OrderLine, OrderStatus, Region } from '../domain/records'
+import type { AfterSale } from '../domain/records/afterSales'
+import type { Region } from '../domain/records/areas'
+import type { Member } from '../domain/records/members'
+import type { Order, OrderLine, OrderStatus } from '../domain/records/orders'
 import { yuan } from '../domain/money'
 import { caseHoldingLine, casesOfLine } from '../domain/afterSales/cases'
 import { expireOverdue, linesPaidCents, orderTotalCents } from '../domain/purchase/orders'

@@ -2,7 +2,7 @@
 // steps of the chain, the partner's view of an order and the scan of an order code. The partner
 // kind comes from the signed-in member, never from the request.
 import type { ApiContext } from '../http/context'
-import type { PartnerKind } from '../domain/records'
+import type { PartnerKind } from '../domain/records/partners'
 import { findPartnerOrder, ordersInTab, partnerKindOf, requireKind, takeStep, type HandlingStep } from '../domain/partner/handling'
 import { partnerOrderDetail, partnerOrderRow } from './partnerRecords'
 import { ok, refuse } from '../domain/result'

@@ -3,7 +3,9 @@
 // Money leaves here in yuan. A partner sees of the buyer only what its step needs: the service
 // partner, who brings the goods to the door, sees the address and the phone; the others see the
 // partner they hand the goods to or take them from.
-import { MEMBER_TYPE_NAMES, type Member, type Order, type OrderHandling, type PartnerEarning, type PartnerKind } from '../domain/records'
+import { MEMBER_TYPE_NAMES, type Member } from '../domain/records/members'
+import type { Order } from '../domain/records/orders'
+import type { OrderHandling, PartnerEarning, PartnerKind } from '../domain/records/partners'
 import { yuan } from '../domain/money'
 import { orderTotalCents } from '../domain/purchase/orders'
 import { isFreshProduct } from '../domain/catalogue/products'

@@ -1,4 +1,4 @@
-import type { Product } from '../domain/records'
+import type { Product } from '../domain/records/catalogue'
 import { exchangeForPoints, pointsProducts } from '../domain/wallet/points'
 import { ok, refuse } from '../domain/result'
 import { defineController, read } from '../http/controller'

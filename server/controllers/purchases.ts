@@ -3,7 +3,8 @@
 // partners enter products, each sees and changes only its own, and an audited product stays as
 // it is. Prices are kept in cents and answered in yuan.
 import type { ApiContext } from '../http/context'
-import type { Member, PurchaseEntry } from '../domain/records'
+import type { Member } from '../domain/records/members'
+import type { PurchaseEntry } from '../domain/records/partners'
 import { requireRoomFor } from '../domain/limits'
 import { centsFromYuan, yuan } from '../domain/money'
 import { ok, refuse } from '../domain/result'

@@ -1,4 +1,4 @@
-import type { WalletMovement, WalletMovementKind } from '../domain/records'
+import type { WalletMovement, WalletMovementKind } from '../domain/records/wallet'
 import { signedYuanText } from '../domain/money'
 import { ok, refuse } from '../domain/result'
 import type { Store } from '../domain/store'

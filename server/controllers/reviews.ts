@@ -1,6 +1,8 @@
 // A buyer's reviews: one review of each line of a received order, and the member's own reviews.
 import type { ApiContext } from '../http/context'
-import type { Member, OrderLine, Review } from '../domain/records'
+import type { Review } from '../domain/records/catalogue'
+import type { Member } from '../domain/records/members'
+import type { OrderLine } from '../domain/records/orders'
 import { PICTURES_PER_REVIEW } from '../domain/limits'
 import { yuan } from '../domain/money'
 import { productById } from '../domain/catalogue/products'

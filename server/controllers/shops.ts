@@ -1,4 +1,4 @@
-import type { Shop } from '../domain/records'
+import type { Shop } from '../domain/records/catalogue'
 import type { ApiContext } from '../http/context'
 import { ok, refuse } from '../domain/result'
 import { dateText } from '../domain/timeText'

@@ -1,5 +1,6 @@
 import type { ApiContext } from '../http/context'
-import { signedParameter, type Provider } from '../domain/purchase/payment'
+import { signedParameter } from '../domain/purchase/payment'
+import type { Provider } from '../domain/purchase/providers'
 import { ok, refuse } from '../domain/result'
 import { startTopUp, topUpCents } from '../domain/wallet/topUps'
 import { defineController } from '../http/controller'

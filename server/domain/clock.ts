@@ -25,3 +25,7 @@ export class ManualClock implements Clock {
     this.current = ms
   }
 }
+
+export const MINUTE = 60 * 1000
+export const HOUR = 60 * MINUTE
+export const DAY = 24 * HOUR

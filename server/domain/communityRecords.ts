@@ -3,11 +3,11 @@
  * the indexes that its reads go through: each list is kept in the order a read pages it, and
  * each count is kept beside it, so a read costs what it returns and not what the store holds.
  *
- * The records themselves stay in their arrays of `SeedData` (in the order they were made); every
+ * The records themselves stay in their arrays of `Records` (in the order they were made); every
  * change goes through this class, which changes the array and its indexes in one step.
  */
-import type { Follow, Like, Post, PostComment, ShopFollow } from './records'
-import type { SeedData } from '../seed/index'
+import type { Follow, Like, Post, PostComment, ShopFollow } from './records/community'
+import type { Records } from './records'
 import { listOf, SortedList } from './sortedList'
 
 type Target = Like['target']
@@ -59,7 +59,7 @@ export class CommunityRecords {
 
   private readonly newestMadeFirst = (a: Like | Follow, b: Like | Follow) => b.createdAt - a.createdAt || this.madeAt(a) - this.madeAt(b)
 
-  constructor(private readonly data: SeedData) {
+  constructor(private readonly data: Records) {
     const weigh: Weigh = (post) => this.likeCount('post', post.id) + this.commentCount(post.id)
     this.ranked = new SortedList((a, b) => weigh(b) - weigh(a) || newestPostFirst(a, b))
     // Built from the records as they are: every like and comment is counted before any post is

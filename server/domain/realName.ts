@@ -3,7 +3,7 @@
  * the card, which wait for review. The papers are kept with the submission only; nothing here
  * answers, logs or serves them, and the pictures never enter the served picture store.
  */
-import type { RealNameCheck, RealNameState } from './records'
+import type { RealNameCheck, RealNameState } from './records/members'
 import type { Store } from './store'
 
 const ID_15 = /^[1-9]\d{7}(0\d|1[0-2])([0-2]\d|3[01])\d{3}$/

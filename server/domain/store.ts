@@ -3,11 +3,13 @@ import { Sessions } from './auth/sessions'
 import { SmsCodes, consoleSmsGateway, type SmsGateway } from './auth/sms'
 import { systemClock, type Clock } from './clock'
 import { CommunityRecords } from './communityRecords'
-import { FlashSaleDays } from './catalogue/flashSaleDays'
+import { FlashSaleDays, type LaterDaySales } from './catalogue/flashSaleDays'
 import { OrderBook } from './purchase/orderBook'
-import type { FlashSale, Member, Region, Village } from './records'
-import { createSeed, type SeedData } from '../seed/index'
-import { regionOf } from '../seed/areas'
+import type { Region, Village } from './records/areas'
+import type { FlashSale } from './records/catalogue'
+import type { Member } from './records/members'
+import type { Records } from './records'
+import { regionOf } from './regions'
 import { Uploads } from './uploads'
 
 export interface StoreOptions {
@@ -19,13 +21,16 @@ export interface StoreOptions {
   smsResendSeconds?: number
   /** The picture store's space for all members together, in bytes. */
   pictureSpaceBytes?: number
+  /** The flash sales of each later day the clock reaches; without it, only the records' own days have sales. */
+  laterDaySales?: LaterDaySales
 }
 
-/** The in-memory state of one server instance: the seeded records, sessions, SMS codes, password tries and uploaded pictures. */
+/**
+ * The in-memory state of one server instance: the records it is given (the seed, by the server's
+ * start), sessions, SMS codes, password tries and uploaded pictures.
+ */
 export class Store {
   readonly clock: Clock
-  readonly startedAt: number
-  readonly data: SeedData
   /** The community's records and the indexes its reads page through. */
   readonly community: CommunityRecords
   /** The orders by number and by buyer, and those awaiting payment. */
@@ -40,13 +45,14 @@ export class Store {
   readonly payPasswordAttempts: PasswordAttempts
   private readonly lastIds = new Map<string, number>()
 
-  constructor(options: StoreOptions = {}) {
+  constructor(
+    readonly data: Records,
+    options: StoreOptions = {},
+  ) {
     this.clock = options.clock ?? systemClock
-    this.startedAt = this.clock.now()
-    this.data = createSeed(this.startedAt)
     this.community = new CommunityRecords(this.data)
     this.orderBook = new OrderBook(this.data.orders)
-    this.flashSaleDays = new FlashSaleDays(this.data, () => this.nextId('flashSales'))
+    this.flashSaleDays = new FlashSaleDays(this.data.flashSales, options.laterDaySales ?? (() => []), () => this.nextId('flashSales'))
     this.sessions = new Sessions(this.clock)
     this.sms = new SmsCodes(this.clock, options.smsGateway ?? consoleSmsGateway, {
       fixedCode: options.smsCode,
@@ -66,8 +72,8 @@ export class Store {
     return this.flashSaleDays.ofDayAt(this.now())
   }
 
-  /** The next free id of a kind of record (kinds: the array names of SeedData). */
-  nextId<K extends keyof SeedData>(kind: K): number {
+  /** The next free id of a kind of record (kinds: the array names of Records). */
+  nextId<K extends keyof Records>(kind: K): number {
     const rows = this.data[kind] as { id?: number }[]
     const last = this.lastIds.get(kind) ?? rows.reduce((max, row) => Math.max(max, row.id ?? 0), 0)
     this.lastIds.set(kind, last + 1)

@@ -1,5 +1,5 @@
 import { cleanBlock, cleanLine, longerThan } from './cleanText'
-import type { Member } from '../domain/records'
+import type { Member } from '../domain/records/members'
 import { TEXT_LIMITS, type TextField } from '../domain/limits'
 import type { UploadedFile } from './multipart'
 import { Code, refuse } from '../domain/result'

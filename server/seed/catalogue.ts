@@ -1,18 +1,7 @@
-import {
-  CATALOGUE_POINTS,
-  CATALOGUE_SHOP,
-  type Banner,
-  type FlashSale,
-  type PictureShape,
-  type Product,
-  type ProductClass,
-  type ProductType,
-  type Sku,
-  type SpecGroup,
-} from '../domain/records'
+import { CATALOGUE_POINTS, CATALOGUE_SHOP, type Banner, type FlashSale, type PictureShape, type Product, type ProductClass, type ProductType, type Sku, type SpecGroup } from '../domain/records/catalogue'
 import { seedFlashSales } from './flashSales'
 import type { Prng } from './prng'
-import { DAY } from './time'
+import { DAY } from '../domain/clock'
 
 const TYPES: [string, number][] = [
   ['新鲜水果', CATALOGUE_SHOP],

@@ -1,5 +1,7 @@
-import { CATALOGUE_POINTS, type Member, type PictureShape, type PointsMovement, type PointsMovementKind, type Product, type ProductType, type Redemption } from '../domain/records'
-import { DAY, HOUR } from './time'
+import { CATALOGUE_POINTS, type PictureShape, type Product, type ProductType } from '../domain/records/catalogue'
+import type { Member } from '../domain/records/members'
+import type { PointsMovement, PointsMovementKind, Redemption } from '../domain/records/wallet'
+import { DAY, HOUR } from '../domain/clock'
 
 /** More goods of the points shop, after those of the catalogue seed. */
 interface PointsGood {

@@ -7,12 +7,14 @@
  */
 import { goodsPartnerOfLine, serialNumberOf } from '../domain/afterSales/cases'
 import { RETURN_REASONS } from '../domain/afterSales/reasons'
-import type { AfterSale, GoodsReturn, Order, Product } from '../domain/records'
+import type { AfterSale, GoodsReturn } from '../domain/records/afterSales'
+import type { Product } from '../domain/records/catalogue'
+import type { Order } from '../domain/records/orders'
 import { assignPartners } from '../domain/partner/handling'
-import { linePaidCents } from '../domain/purchase/orders'
-import type { SeedData } from './index'
-import { orderNo, seedLine } from './orders'
-import { DAY, HOUR, MINUTE } from './time'
+import { linePaidCents, orderNo } from '../domain/purchase/orders'
+import type { Records } from '../domain/records'
+import { seedLine } from './orders'
+import { DAY, HOUR, MINUTE } from '../domain/clock'
 
 interface ReturnRow {
   buyer: string
@@ -36,7 +38,7 @@ const STEPS = ['acceptedAt', 'preparedAt', 'dispatchedAt', 'packedAt', 'outForDe
 
 const nextId = (ids: number[]) => Math.max(0, ...ids) + 1
 
-export function seedReturnedGoods(data: SeedData, startAt: number): void {
+export function seedReturnedGoods(data: Records, startAt: number): void {
   const productNamed = (name: string): Product => {
     const product = data.products.find((p) => p.name === name)
     if (!product) throw new Error(`seed: unknown product ${name}`)

@@ -1,4 +1,4 @@
-import type { PictureLook } from '../domain/records'
+import type { PictureLook } from '../domain/records/catalogue'
 import type { Store } from '../domain/store'
 import { fittedText, label, pill, shape, svg, tint } from './draw'
 import { noticeIcon } from './noticeIcons'

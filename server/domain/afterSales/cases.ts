@@ -6,7 +6,9 @@
  * refund is the line's paid amount, credited to the buyer's wallet once, in the step that ends
  * the case.
  */
-import type { AfterSale, AfterSaleState, Member, Order, OrderLine, RefundType } from '../records'
+import type { AfterSale, AfterSaleState, RefundType } from '../records/afterSales'
+import type { Member } from '../records/members'
+import type { Order, OrderLine } from '../records/orders'
 import { isFreshProduct } from '../catalogue/products'
 import { linePaidCents } from '../purchase/orders'
 import { refuse } from '../result'

@@ -1,4 +1,4 @@
-import type { RefundType } from '../records'
+import type { RefundType } from '../records/afterSales'
 
 /** One reason as the app's list picker takes it. */
 export interface Reason {

@@ -1,4 +1,5 @@
-import type { AfterSale, Member } from '../records'
+import type { AfterSale } from '../records/afterSales'
+import type { Member } from '../records/members'
 import { partnerFor } from '../partner/handling'
 import type { Store } from '../store'
 

@@ -1,4 +1,4 @@
-import type { FlashSale, Product, Sku } from '../records'
+import type { FlashSale, Product, Sku } from '../records/catalogue'
 import type { Store } from '../store'
 
 export function productById(store: Pick<Store, 'data'>, id: number): Product | undefined {

@@ -3,7 +3,9 @@
  * of steps, which list tab an order stands in for a partner, and the earnings that a partner's
  * last step on an order books.
  */
-import { MEMBER_TYPE_NAMES, type Member, type Order, type OrderHandling, type PartnerEarning, type PartnerKind } from '../records'
+import { MEMBER_TYPE_NAMES, type Member } from '../records/members'
+import type { Order } from '../records/orders'
+import type { OrderHandling, PartnerEarning, PartnerKind } from '../records/partners'
 import { refuse } from '../result'
 import type { Store } from '../store'
 import { moveBalance } from '../wallet/balance'

@@ -3,7 +3,8 @@
  * chosen with the preview (the submission carries no coupon key), so the server remembers the last
  * choice per member and cart selection: what the member saw is what is charged.
  */
-import type { CartLine, Member } from '../records'
+import type { Member } from '../records/members'
+import type { CartLine } from '../records/orders'
 import { productById, specTextOf } from '../catalogue/products'
 import { refuse } from '../result'
 import type { Store } from '../store'

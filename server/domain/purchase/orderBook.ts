@@ -1,12 +1,12 @@
 /**
  * The indexes of the orders: by id, by number, by order line, each buyer's orders newest first (all of
  * them, and those in each state), each partner's, those that may still await payment, and the
- * next free line id. The orders themselves stay in `SeedData.orders`; placing one, changing its
+ * next free line id. The orders themselves stay in `Records.orders`; placing one, changing its
  * state, hiding it from its buyer and handing it to partners go through this class, so that
  * finding an order, placing one, a page of a buyer's list and the sweep of unpaid ones cost what
  * they concern and not every order ever placed.
  */
-import type { Order, OrderLine, OrderStatus } from '../records'
+import type { Order, OrderLine, OrderStatus } from '../records/orders'
 import { listOf, SortedList } from '../sortedList'
 
 const newestFirst = (a: Order, b: Order) => b.createdAt - a.createdAt || b.id - a.id

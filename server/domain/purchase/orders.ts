@@ -4,17 +4,23 @@
  * ending unpaid ones (cancelled by the buyer, or their payment window passed), which gives back
  * what they held.
  */
-import type { Address, InvoiceTitle, Member, Order, OrderLine } from '../records'
+import type { Address, InvoiceTitle, Member } from '../records/members'
+import type { Order, OrderLine } from '../records/orders'
 import { proportionalShares } from '../money'
 import { assignPartners } from '../partner/handling'
 import { refuse } from '../result'
-import { orderNo } from '../../seed/orders'
-import { MINUTE } from '../../seed/time'
+import { dayNumber } from '../timeText'
+import { MINUTE } from '../clock'
 import type { Store } from '../store'
 import type { ShopCheckout } from './pricing'
 
 /** An order must be paid within this time of being placed. */
 export const PAYMENT_WINDOW_MS = 30 * MINUTE
+
+/** An order's number: "TL", the Beijing day it was placed and `n` in six digits or more. */
+export function orderNo(createdAt: number, n: number): string {
+  return dayNumber('TL', createdAt, n)
+}
 
 export function orderTotalCents(order: Order): number {
   const goods = order.lines.reduce((sum, line) => sum + line.priceCents * line.quantity, 0)

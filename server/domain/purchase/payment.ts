@@ -7,15 +7,15 @@
  * instead, and its notification credits the balance (`wallet/topUps.ts`).
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import type { Member, Order } from '../records'
+import type { Member } from '../records/members'
+import type { Order } from '../records/orders'
 import { centsFromYuan, yuan } from '../money'
 import { ApiError, Code, ok, refuse, type ApiResult } from '../result'
 import type { Store } from '../store'
 import { creditTopUp, topUpByTradeNo } from '../wallet/topUps'
 import { markPaid, orderTotalCents, payableOrders } from './orders'
+import type { Provider } from './providers'
 
-export type Provider = 'wxpay' | 'alipay'
-export const PROVIDERS: readonly Provider[] = ['wxpay', 'alipay']
 const METHOD: Record<Provider, 0 | 1> = { wxpay: 0, alipay: 1 }
 const APP_ID = 'tilmora-standin'
 

@@ -2,7 +2,9 @@
  * What goods cost and whether they can be bought, for the cart, the checkout previews and the
  * submissions alike: every amount the app shows on the purchase road is computed here, in cents.
  */
-import type { FlashSale, Member, PlatformCoupon, Product, Shop, Sku } from '../records'
+import type { FlashSale, Product, Shop, Sku } from '../records/catalogue'
+import type { Member } from '../records/members'
+import type { PlatformCoupon } from '../records/orders'
 import { proportionalShares } from '../money'
 import { skuBySpecText } from '../catalogue/products'
 import { refuse } from '../result'

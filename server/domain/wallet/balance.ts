@@ -1,4 +1,5 @@
-import type { Member, WalletMovement, WalletMovementKind } from '../records'
+import type { Member } from '../records/members'
+import type { WalletMovement, WalletMovementKind } from '../records/wallet'
 import { refuse } from '../result'
 import type { Store } from '../store'
 

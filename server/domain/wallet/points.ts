@@ -1,5 +1,7 @@
 import { randomInt } from 'node:crypto'
-import type { Member, PointsMovement, PointsMovementKind, Product, Redemption } from '../records'
+import type { Product } from '../records/catalogue'
+import type { Member } from '../records/members'
+import type { PointsMovement, PointsMovementKind, Redemption } from '../records/wallet'
 import { refuse } from '../result'
 import type { Store } from '../store'
 

@@ -3,10 +3,11 @@
  * waiting top-up and hand out its signed parameter; the provider's notification (the same path as
  * order payments) credits it through `moveBalance`, once: a replayed notification credits nothing.
  */
-import type { Member, TopUp } from '../records'
+import type { Member } from '../records/members'
+import type { TopUp } from '../records/wallet'
 import { WALLET_LIMITS } from '../limits'
 import { centsFromYuan } from '../money'
-import type { Provider } from '../purchase/payment'
+import type { Provider } from '../purchase/providers'
 import { refuse } from '../result'
 import type { Store } from '../store'
 import { moveBalance } from './balance'

@@ -3,7 +3,8 @@
  * (it is held until the bank has paid it out); a withdrawal that the bank sends back returns the
  * amount to the balance, once. Every movement goes through `moveBalance`.
  */
-import type { BankCard, Member, Withdrawal, WithdrawalState } from '../records'
+import type { Member } from '../records/members'
+import type { BankCard, Withdrawal, WithdrawalState } from '../records/wallet'
 import { WALLET_LIMITS } from '../limits'
 import { refuse } from '../result'
 import type { Store } from '../store'

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { CATALOGUE_SHOP } from '../../../server/domain/records'
+import { CATALOGUE_SHOP } from '../../../server/domain/records/catalogue'
 import { signIn, startTestServer, type TestServer } from '../helpers'
 
 interface Item {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { HOUR, MINUTE } from '../../../server/seed/time'
+import { HOUR, MINUTE } from '../../../server/domain/clock'
 import { startTestServer, type TestServer } from '../helpers'
 
 interface FlashRow {

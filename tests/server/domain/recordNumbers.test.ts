@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { orderNo } from '../../../server/seed/orders'
+import { orderNo } from '../../../server/domain/purchase/orders'
 import { serialNumberOf } from '../../../server/domain/afterSales/cases'
 import { dateTimeText } from '../../../server/domain/timeText'
 

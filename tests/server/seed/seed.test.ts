@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { ManualClock } from '../../../server/domain/clock'
-import { CATALOGUE_SHOP } from '../../../server/domain/records'
-import { Store } from '../../../server/domain/store'
+import { CATALOGUE_SHOP } from '../../../server/domain/records/catalogue'
+import { seededStore } from '../../../server/index'
 import { textWidth } from '../../../server/web/fitText'
 import { drawPicture } from '../../../server/web/pictures'
 
 const start = Date.UTC(2025, 5, 1, 2, 0, 0)
-const store = new Store({ clock: new ManualClock(start) })
+const store = seededStore({ clock: new ManualClock(start) })
 const { data } = store
 
 /** Every "/static/pic/..." path anywhere in the seed. */
@@ -34,7 +34,7 @@ function textBoxes(svg: string) {
 
 describe('the seed', () => {
   it('is the same for the same start time', () => {
-    expect(new Store({ clock: new ManualClock(start) }).data).toEqual(data)
+    expect(seededStore({ clock: new ManualClock(start) }).data).toEqual(data)
   })
 
   it('draws every picture it refers to', () => {

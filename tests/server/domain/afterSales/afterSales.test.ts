@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { servicePartnerOf } from '../../../../server/domain/afterSales/servicePartner'
-import { Store } from '../../../../server/domain/store'
+import { seededStore } from '../../../../server/index'
 import { signIn, startTestServer, type TestServer } from '../../helpers'
 
 const SERVICE_PARTNER = '13900000006'
@@ -165,7 +165,7 @@ describe('who sees and decides a case', () => {
   })
 
   it('puts a buyer of a village without a service partner with the platform first one', () => {
-    const store = new Store()
+    const store = seededStore()
     const byMobile = (mobile: string) => store.memberByMobile(mobile)!
     expect(servicePartnerOf(store, byMobile('13800000001'))?.mobile).toBe(SERVICE_PARTNER)
     // 稻香村 has no service partner of its own.

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { goodsPartnerIdOf } from '../../../../server/domain/afterSales/cases'
-import type { AfterSale } from '../../../../server/domain/records'
+import type { AfterSale } from '../../../../server/domain/records/afterSales'
 import { signIn, startTestServer } from '../../helpers'
 
 const KINDS: Record<number, string> = {

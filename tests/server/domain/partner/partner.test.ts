@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { Order, OrderHandling } from '../../../../server/domain/records'
+import type { Order } from '../../../../server/domain/records/orders'
+import type { OrderHandling } from '../../../../server/domain/records/partners'
 import { signIn, startTestServer, type TestServer } from '../../helpers'
 
 type Id = { UserId: number; Token: string }
