@@ -80,8 +80,31 @@ export async function startTestServer(options: StandInOptions = {}): Promise<Tes
 
 export const DEMO = { mobile: '13800000001', password: 'tilmora123', referralCode: 'TLM8A3' }
 
+/** The identity keys the app sends for a signed-in member. */
+export type Identity = { UserId: number; Token: string }
+
+/** The first demo member (1) and the seeded partner of each kind (2 purchasing … 6 service), by member type. */
+export const MOBILE_OF_KIND: Readonly<Record<number, string>> = {
+  1: DEMO.mobile,
+  2: '13900000002',
+  3: '13900000003',
+  4: '13900000004',
+  5: '13900000005',
+  6: '13900000006',
+}
+
+/** A second purchasing partner, of another village than the first. */
+export const SECOND_PURCHASER = '13900000012'
+
+/** Signs in the first demo member and the partner of each kind: their identity keys by member type. */
+export async function signInEveryKind(server: TestServer): Promise<Record<number, Identity>> {
+  const ids: Record<number, Identity> = {}
+  for (const [kind, mobile] of Object.entries(MOBILE_OF_KIND)) ids[Number(kind)] = await signIn(server, mobile)
+  return ids
+}
+
 /** Signs the first demo member in and returns the identity keys the app sends. */
-export async function signIn(server: TestServer, mobile = DEMO.mobile, password = DEMO.password) {
+export async function signIn(server: TestServer, mobile = DEMO.mobile, password = DEMO.password): Promise<Identity> {
   const reply = await server.call('Login/LoginByMobile', { mobile, password })
   if (reply.code !== 0) throw new Error(`sign-in failed: ${reply.msg}`)
   return { UserId: reply.data.UserId as number, Token: reply.data.Token as string }

@@ -2,24 +2,11 @@
 import { describe, expect, it } from 'vitest'
 import { goodsPartnerIdOf } from '../../../../server/domain/afterSales/cases'
 import type { AfterSale } from '../../../../server/domain/records/afterSales'
-import { signIn, startTestServer } from '../../helpers'
-
-const KINDS: Record<number, string> = {
-  1: '13800000001',
-  2: '13900000002',
-  3: '13900000003',
-  4: '13900000004',
-  5: '13900000005',
-  6: '13900000006',
-}
-const SECOND_PURCHASER = '13900000012'
-
-type Id = { UserId: number; Token: string }
+import { MOBILE_OF_KIND, SECOND_PURCHASER, signIn, signInEveryKind, startTestServer, type Identity as Id } from '../../helpers'
 
 async function withPartners() {
   const server = await startTestServer()
-  const ids: Record<number, Id> = {}
-  for (const [kind, mobile] of Object.entries(KINDS)) ids[Number(kind)] = await signIn(server, mobile)
+  const ids = await signInEveryKind(server)
   const store = server.standIn.store
   const orderNoOf = (c: AfterSale) => store.data.orders.find((o) => o.id === c.orderId)!.orderNo
   /** The first seeded case whose goods stand as asked with the partner of this kind who takes them back. */
@@ -87,7 +74,7 @@ describe('who sees returned goods', () => {
       RefundHandlerStatus: 0,
       IsFresh: 0,
       SellerName: '陈采购',
-      SellerTel: KINDS[2],
+      SellerTel: MOBILE_OF_KIND[2],
       RefundAddress: expect.stringContaining('文清社区'),
       IsAgreeReturn: 0,
       IsShowRefund: 0,

@@ -2,25 +2,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Order } from '../../../../server/domain/records/orders'
 import type { OrderHandling } from '../../../../server/domain/records/partners'
-import { signIn, startTestServer, type TestServer } from '../../helpers'
-
-type Id = { UserId: number; Token: string }
-
-const MEMBER = '13800000001'
-const KINDS: Record<number, string> = {
-  1: MEMBER,
-  2: '13900000002',
-  3: '13900000003',
-  4: '13900000004',
-  5: '13900000005',
-  6: '13900000006',
-}
-const SECOND_PURCHASER = '13900000012'
+import { DEMO, SECOND_PURCHASER, signIn, signInEveryKind, startTestServer, type Identity as Id, type TestServer } from '../../helpers'
 
 async function withPartners() {
   const server = await startTestServer()
-  const ids: Record<number, Id> = {}
-  for (const [kind, mobile] of Object.entries(KINDS)) ids[Number(kind)] = await signIn(server, mobile)
+  const ids = await signInEveryKind(server)
   const orders = () => server.standIn.store.data.orders
   /** The first handled order whose chain stands where the test needs it. */
   const orderWhere = (test: (h: OrderHandling, o: Order) => boolean) => {
@@ -176,7 +162,7 @@ describe('the one-way chain', () => {
 
   it('gives an order paid now the partners of its buyer\'s village, else the seeded ones', async () => {
     const { server, ids, member } = await withPartners()
-    const buyer = await signIn(server, MEMBER)
+    const buyer = await signIn(server, DEMO.mobile)
     const unpaid = server.standIn.store.data.orders.find((o) => o.memberId === buyer.UserId && o.status === 0)!
     expect(unpaid.handling ?? null).toBeNull()
     expect((await server.call('Order/PaymentOrder', { ...buyer, OrderNo: unpaid.orderNo, Password: '123456' })).code).toBe(0)
