@@ -10,8 +10,3 @@ export function pageOf<T, R>(ctx: ApiContext, rows: readonly T[], defaultSize: n
   const size = Math.min(50, Math.max(1, ctx.int('PageSize', defaultSize)))
   return page(rows.slice((pageNo - 1) * size, pageNo * size).map(toRecord), rows.length)
 }
-
-/** The default record first, then by id. */
-export function defaultFirst<T extends { id: number; isDefault: boolean }>(rows: readonly T[]): T[] {
-  return [...rows].sort((a, b) => Number(b.isDefault) - Number(a.isDefault) || a.id - b.id)
-}
