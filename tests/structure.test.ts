@@ -12,58 +12,21 @@ const PROJECT: GraphOptions = {
   aliases: { '@/': 'src' },
 }
 
-/**
- * The stand-in server's loops that stand until its store takes its records from the server's start
- * (each by all the files of its loop). The test fails once one has gone, so the list goes with them.
- */
-const KNOWN_SERVER_LOOPS: readonly (readonly string[])[] = [
-  [
-    'server/afterSales/cases.ts',
-    'server/afterSales/servicePartner.ts',
-    'server/communityRecords.ts',
-    'server/flashSaleDays.ts',
-    'server/partner/handling.ts',
-    'server/products.ts',
-    'server/purchase/orders.ts',
-    'server/purchase/pricing.ts',
-    'server/seed.ts',
-    'server/seed/afterSales.ts',
-    'server/seed/carts.ts',
-    'server/seed/partners.ts',
-    'server/seed/purchases.ts',
-    'server/seed/returnedGoods.ts',
-    'server/seed/wallet.ts',
-    'server/store.ts',
-    'server/wallet.ts',
-    'server/withdrawals.ts',
-  ],
-  ['server/purchase/payment.ts', 'server/topUps.ts'],
-]
-
-const sameFiles = (a: readonly string[], b: readonly string[]) => a.join('\n') === b.join('\n')
-
 describe('the project', () => {
   const graph = readImportGraph(PROJECT)
-  const loops = findLoops(graph)
 
   it('reads the imports of every part', () => {
     // A reader that resolves nothing finds no loop either: it must see the ties the app is made of.
     expect(graph.get('src/main.ts')).toContain('src/App.vue')
     expect(graph.get('src/App.vue')).toContain('src/platform/stack/index.ts')
     expect(graph.get('src/platform/dialogs.ts')).toContain('src/platform/dialogs-vant.ts')
-    expect([...graph.keys()].some((f) => f.startsWith('server/'))).toBe(true)
+    expect(graph.get('server/index.ts')).toContain('server/http/app.ts')
     expect([...graph.keys()].some((f) => f.startsWith('scripts/'))).toBe(true)
     expect([...graph.keys()].some((f) => f.startsWith('build/'))).toBe(true)
   })
 
   it('has no files that import each other in a loop', () => {
-    const unknown = loops.filter((loop) => !KNOWN_SERVER_LOOPS.some((known) => sameFiles(known, loop.files)))
-    expect(unknown.map(describeLoop)).toEqual([])
-  })
-
-  it('lists only known loops that still stand', () => {
-    const gone = KNOWN_SERVER_LOOPS.filter((known) => !loops.some((loop) => sameFiles(known, loop.files)))
-    expect(gone, 'these loops are gone (or changed): take them off the known list').toEqual([])
+    expect(findLoops(graph).map(describeLoop)).toEqual([])
   })
 })
 
