@@ -6,7 +6,9 @@ import { entryBudget } from './build/entry-budget.ts'
 import { preloadEntryPage } from './build/preload-entry-page.ts'
 import { compactIndexHtml } from './build/compact-html.ts'
 import { precompress } from './build/precompress.ts'
+import { pageFiles } from './build/page-files.ts'
 import { entryPage } from './src/entryPage.ts'
+import { pageList } from './src/pages.ts'
 
 /** The shared components and helpers of the entry tab (the home). */
 const FIRST_SCREEN =
@@ -40,7 +42,7 @@ const SANITISER = /(node_modules[\\/]dompurify[\\/]|src[\\/]common[\\/]richText\
 const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787'
 
 export default defineConfig({
-  plugins: [vue(), entryBudget(80), preloadEntryPage(entryPage), compactIndexHtml(), precompress()],
+  plugins: [vue(), pageFiles(pageList.map((page) => page.path)), entryBudget(80), preloadEntryPage(entryPage), compactIndexHtml(), precompress()],
   define: {
     // Every component is written with <script setup>; the options API is not needed.
     __VUE_OPTIONS_API__: 'false',

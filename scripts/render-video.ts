@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Resvg } from '@resvg/resvg-js'
-import { Store } from '../server/store'
+import { seededStore } from '../server/index'
 import { drawPicture } from '../server/web/pictures'
 
 const SIZE = 480
@@ -14,7 +14,7 @@ const FPS = 12
 const SECONDS = 4
 const OUT = 'server/assets/video/product-1.webm'
 
-const picture = drawPicture(new Store(), 'product-1')
+const picture = drawPicture(seededStore(), 'product-1')
 if (!picture) throw new Error('no picture of product 1')
 const inner = picture.replace(/^<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '')
 

@@ -1,5 +1,5 @@
 // npm start: builds the app when needed and serves it with the stand-in API server.
-import { closeOnSignals, exposureWarning, hostFrom, portFrom } from '../server/cli'
+import { closeOnSignals, exposureWarning, hostFrom, portFrom } from '../server/http/cli'
 import { settingsFromEnv, startStandIn } from '../server/index'
 import { ensureBuilt } from './build-app'
 

@@ -2,15 +2,17 @@ import { randomBytes } from 'node:crypto'
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
-import { createApp } from './app'
-import type { SmsGateway } from './auth/sms'
-import type { Clock } from './clock'
+import { createApp } from './http/app'
+import type { SmsGateway } from './domain/auth/sms'
+import { systemClock, type Clock } from './domain/clock'
 import { controllers as defaultControllers, type Controller } from './controllers'
-import { SWEEP_MS, type LargeBodyLimits } from './limits'
-import { expireOverdue } from './purchase/orders'
-import { RequestRecord } from './requestRecord'
-import { DEFAULT_SETTINGS, type StandInSettings } from './settings'
-import { Store } from './store'
+import { SWEEP_MS, type LargeBodyLimits } from './domain/limits'
+import { expireOverdue } from './domain/purchase/orders'
+import { RequestRecord } from './http/requestRecord'
+import { DEFAULT_SETTINGS, type StandInSettings } from './http/settings'
+import { Store, type StoreOptions } from './domain/store'
+import { createSeed } from './seed'
+import { laterDayFlashSales } from './seed/flashSales'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 
@@ -55,6 +57,16 @@ export interface StandIn {
   close(): Promise<void>
 }
 
+/**
+ * A store over freshly seeded records, their times counted from the clock's present: the same
+ * records on every start at the same time. The seed also gives each later day its flash sales.
+ */
+export function seededStore(options: Omit<StoreOptions, 'laterDaySales'> = {}): Store {
+  const clock = options.clock ?? systemClock
+  const records = createSeed(clock.now())
+  return new Store(records, { ...options, clock, laterDaySales: (day, nextId) => laterDayFlashSales(day, records.products, nextId) })
+}
+
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const settings: StandInSettings = {
     version: options.version ?? DEFAULT_SETTINGS.version,
@@ -64,7 +76,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     webUrl: (options.webUrl ?? DEFAULT_SETTINGS.webUrl).replace(/\/+$/, ''),
     pictureSpaceMb: options.pictureSpaceMb ?? DEFAULT_SETTINGS.pictureSpaceMb,
   }
-  const store = new Store({
+  const store = seededStore({
     clock: options.clock,
     smsGateway: options.smsGateway,
     smsCode: settings.smsCode || undefined,
@@ -123,5 +135,5 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   }
 }
 
-export { settingsFromEnv, type StandInSettings } from './settings'
-export { ManualClock, type Clock } from './clock'
+export { settingsFromEnv, type StandInSettings } from './http/settings'
+export { ManualClock, type Clock } from './domain/clock'

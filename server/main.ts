@@ -1,5 +1,5 @@
 // Runs the stand-in alone: node --import tsx server/main.ts [--port N] [--host A]
-import { closeOnSignals, exposureWarning, hostFrom, portFrom } from './cli'
+import { closeOnSignals, exposureWarning, hostFrom, portFrom } from './http/cli'
 import { settingsFromEnv, startStandIn } from './index'
 
 try {

@@ -17,5 +17,12 @@ declare module '*.vue' {
   export default component
 }
 
+/** The code of every page of the page list that has a file, by its page path (build/page-files.ts). */
+declare module 'virtual:page-files' {
+  import type { Component } from 'vue'
+  const files: Record<string, () => Promise<{ default: Component }>>
+  export default files
+}
+
 /** Vant's touch emulator: importing it is all it takes (it starts itself where there is no touch). */
 declare module '@vant/touch-emulator'

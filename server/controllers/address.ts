@@ -1,9 +1,11 @@
-import type { ApiContext } from '../context'
-import type { Address, Member, Region } from '../domain'
-import { requireRoomFor } from '../limits'
-import { ok, refuse } from '../result'
-import { defineController, read } from './define'
-import { defaultFirst, pageOf } from './paging'
+import type { ApiContext } from '../http/context'
+import type { Region } from '../domain/records/areas'
+import type { Address, Member } from '../domain/records/members'
+import { requireRoomFor } from '../domain/limits'
+import { ok, refuse } from '../domain/result'
+import { defineController, read } from '../http/controller'
+import { defaultFirst, ownRecord, ownRecords, setDefault } from './defaultRecords'
+import { pageOf } from './paging'
 
 /** An address as the lists and order confirmation read it: `Address` is the whole line. */
 function toAddressInfo(address: Address) {
@@ -17,19 +19,8 @@ function toAddressInfo(address: Address) {
   }
 }
 
-function ownAddresses(ctx: ApiContext, me: Member): Address[] {
-  return ctx.store.data.addresses.filter((a) => a.memberId === me.id)
-}
-
 function ownAddress(ctx: ApiContext, me: Member): Address {
-  const id = ctx.int('Id', 0)
-  const found = ownAddresses(ctx, me).find((a) => a.id === id)
-  if (!found) refuse('地址不存在')
-  return found
-}
-
-function makeDefault(ctx: ApiContext, me: Member, chosen: Address): void {
-  for (const a of ownAddresses(ctx, me)) a.isDefault = a === chosen
+  return ownRecord(ctx, ctx.store.data.addresses, me, '地址不存在')
 }
 
 /**
@@ -53,12 +44,12 @@ function contactFields(ctx: ApiContext) {
 
 function AddressList(ctx: ApiContext) {
   const me = ctx.member()
-  return pageOf(ctx, defaultFirst(ownAddresses(ctx, me)), 4, toAddressInfo)
+  return pageOf(ctx, defaultFirst(ownRecords(ctx.store.data.addresses, me)), 4, toAddressInfo)
 }
 
 function SetDefaultaddress(ctx: ApiContext) {
   const me = ctx.member()
-  makeDefault(ctx, me, ownAddress(ctx, me))
+  setDefault(ctx.store.data.addresses, me, ownAddress(ctx, me))
   return ok(null, '设置成功')
 }
 
@@ -83,14 +74,16 @@ function GetInfo(ctx: ApiContext) {
 
 function AddAddress(ctx: ApiContext) {
   const me = ctx.member()
-  requireRoomFor('addresses', ownAddresses(ctx, me).length)
+  const addresses = ctx.store.data.addresses
+  const count = ownRecords(addresses, me).length
+  requireRoomFor('addresses', count)
   const fields = contactFields(ctx)
   // Without a chosen region the address lies in the member's own region.
   const region = requestedRegion(ctx) ?? { ...me.region }
-  const first = ownAddresses(ctx, me).length === 0
   const address: Address = { id: ctx.store.nextId('addresses'), memberId: me.id, name: fields.name, mobile: fields.mobile, region, detail: fields.detail, isDefault: false }
-  ctx.store.data.addresses.push(address)
-  if (fields.isDefault || first) makeDefault(ctx, me, address)
+  addresses.push(address)
+  // The first address is the default.
+  if (fields.isDefault || count === 0) setDefault(addresses, me, address)
   return ok(null, '添加成功')
 }
 
@@ -101,8 +94,7 @@ function UpdateAddress(ctx: ApiContext) {
   const region = requestedRegion(ctx)
   Object.assign(address, { name: fields.name, mobile: fields.mobile, detail: fields.detail })
   if (region) address.region = region
-  if (fields.isDefault) makeDefault(ctx, me, address)
-  else address.isDefault = false
+  setDefault(ctx.store.data.addresses, me, address, fields.isDefault)
   return ok(null, '修改成功')
 }
 

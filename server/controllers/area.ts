@@ -1,5 +1,5 @@
-import { ok, refuse } from '../result'
-import { defineController, read } from './define'
+import { ok, refuse } from '../domain/result'
+import { defineController, read } from '../http/controller'
 
 const node = ({ code, name }: { code: string; name: string }) => ({ Code: code, Name: name })
 

@@ -1,8 +1,9 @@
-import type { ApiContext } from '../context'
-import type { Bank, BankCard, Member } from '../domain'
-import { requireRoomFor } from '../limits'
-import { ok, refuse } from '../result'
-import { defineController, read } from './define'
+import type { ApiContext } from '../http/context'
+import type { Member } from '../domain/records/members'
+import type { Bank, BankCard } from '../domain/records/wallet'
+import { requireRoomFor } from '../domain/limits'
+import { ok, refuse } from '../domain/result'
+import { defineController, read } from '../http/controller'
 
 const CARD_NUMBER = /^[1-9]\d{15,20}$/
 

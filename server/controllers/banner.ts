@@ -1,6 +1,6 @@
-import type { Banner } from '../domain'
-import { ok } from '../result'
-import { defineController, read } from './define'
+import type { Banner } from '../domain/records/catalogue'
+import { ok } from '../domain/result'
+import { defineController, read } from '../http/controller'
 
 /** `TargetType` 1 opens the product `TargetId`; 0 the goods of the class `TargetId`; no id opens nothing. */
 function toBanner(b: Banner) {

@@ -1,7 +1,7 @@
-import { pointsMovementsOf, redemptionsOf } from '../points'
-import { ok, page } from '../result'
-import { dateTimeText } from '../timeText'
-import { defineController, read } from './define'
+import { pointsMovementsOf, redemptionsOf } from '../domain/wallet/points'
+import { ok, page } from '../domain/result'
+import { dateTimeText } from '../domain/timeText'
+import { defineController, read } from '../http/controller'
 
 /** The member's points, their movements and the redemptions of the points shop. */
 export default defineController('Bean', {

@@ -1,12 +1,13 @@
-import type { ApiContext } from '../context'
-import type { CartLine, Member } from '../domain'
-import { yuan } from '../money'
-import { openFlashSale, productById, skuBySpecText } from '../products'
-import { cartCheckout, cartLineSpecText, priceCartLine } from '../purchase/checkout'
-import { shopIssuesInvoices, skuOf, stockOf, type PricedLine } from '../purchase/pricing'
-import { ok, refuse } from '../result'
-import type { Store } from '../store'
-import { defineController, read } from './define'
+import type { ApiContext } from '../http/context'
+import type { Member } from '../domain/records/members'
+import type { CartLine } from '../domain/records/orders'
+import { yuan } from '../domain/money'
+import { openFlashSale, productById, skuBySpecText } from '../domain/catalogue/products'
+import { cartCheckout, cartLineSpecText, priceCartLine } from '../domain/purchase/checkout'
+import { shopIssuesInvoices, skuOf, stockOf, type PricedLine } from '../domain/purchase/pricing'
+import { ok, refuse } from '../domain/result'
+import type { Store } from '../domain/store'
+import { defineController, read } from '../http/controller'
 
 /** Cart/GoodsCartNum: the number of pieces in the member's cart. */
 function goodsCartNum(ctx: ApiContext) {

@@ -1,9 +1,9 @@
-import type { ApiContext } from '../context'
-import type { Product } from '../domain'
-import { yuan } from '../money'
-import { productById } from '../products'
-import { ok, refuse } from '../result'
-import { defineController, read } from './define'
+import type { ApiContext } from '../http/context'
+import type { Product } from '../domain/records/catalogue'
+import { yuan } from '../domain/money'
+import { productById } from '../domain/catalogue/products'
+import { ok, refuse } from '../domain/result'
+import { defineController, read } from '../http/controller'
 import { pageOf } from './paging'
 
 const PAGE_SIZE = 10

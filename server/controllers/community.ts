@@ -5,12 +5,13 @@
 // their counts and ordered lists are `store.community` (communityRecords.ts), so that a page of a
 // list costs what it returns. Reads answer a visitor too (IsMy, IsLike and IsFollow are then 0);
 // writes need a live session, and the session's member is the author.
-import type { ApiContext } from '../context'
-import type { Like, Member, Post, PostComment } from '../domain'
-import { ok, page, refuse } from '../result'
-import type { Store } from '../store'
-import { dateTimeText } from '../timeText'
-import { defineController, read } from './define'
+import type { ApiContext } from '../http/context'
+import type { Like, Post, PostComment } from '../domain/records/community'
+import type { Member } from '../domain/records/members'
+import { ok, page, refuse } from '../domain/result'
+import type { Store } from '../domain/store'
+import { dateTimeText } from '../domain/timeText'
+import { defineController, read } from '../http/controller'
 import { encodeUtf16, memberOrVisitor } from './goods'
 import { pageOf } from './paging'
 

@@ -1,10 +1,10 @@
-import { WALLET_LIMITS } from '../limits'
-import { centsFromYuan, yuan } from '../money'
-import { realNameState } from '../realName'
-import { ok, refuse } from '../result'
-import { applyWithdrawal, withdrawalsToday } from '../withdrawals'
+import { WALLET_LIMITS } from '../domain/limits'
+import { centsFromYuan, yuan } from '../domain/money'
+import { realNameState } from '../domain/realName'
+import { ok, refuse } from '../domain/result'
+import { applyWithdrawal, withdrawalsToday } from '../domain/wallet/withdrawals'
 import { ownCard } from './bank'
-import { defineController, read } from './define'
+import { defineController, read } from '../http/controller'
 
 export default defineController('DrawMoney', {
   /** The limits of a withdrawal, and how many the member has left today. */

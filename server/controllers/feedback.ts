@@ -1,6 +1,6 @@
-import type { ApiContext } from '../context'
-import { ok, refuse } from '../result'
-import { defineController, read } from './define'
+import type { ApiContext } from '../http/context'
+import { ok, refuse } from '../domain/result'
+import { defineController, read } from '../http/controller'
 
 /** At most this many pictures go with one feedback. */
 export const MAX_FEEDBACK_PICTURES = 9

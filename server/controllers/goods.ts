@@ -1,12 +1,13 @@
-import { CATALOGUE_SHOP, type Member, type Product, type ProductClass, type Review, type Shop } from '../domain'
-import type { ApiContext } from '../context'
-import { recordView } from '../footprints'
-import { centsFromYuan, yuan } from '../money'
-import { openFlashSale, productById } from '../products'
-import { ApiError, Code, ok, page, refuse } from '../result'
-import type { Store } from '../store'
-import { dateText, dateTimeText, hourOfDay } from '../timeText'
-import { defineController, read } from './define'
+import { CATALOGUE_SHOP, type Product, type ProductClass, type Review, type Shop } from '../domain/records/catalogue'
+import type { Member } from '../domain/records/members'
+import type { ApiContext } from '../http/context'
+import { recordView } from '../domain/catalogue/footprints'
+import { centsFromYuan, yuan } from '../domain/money'
+import { openFlashSale, productById } from '../domain/catalogue/products'
+import { ApiError, Code, ok, page, refuse } from '../domain/result'
+import type { Store } from '../domain/store'
+import { dateText, dateTimeText, hourOfDay } from '../domain/timeText'
+import { defineController, read } from '../http/controller'
 
 const MAX_PAGE_SIZE = 100
 const HOT_CLASSES = 8

@@ -1,5 +1,5 @@
-import { ok } from '../result'
-import { defineController, read } from './define'
+import { ok } from '../domain/result'
+import { defineController, read } from '../http/controller'
 
 export default defineController('Help', {
   /** The help centre's questions and answers, in their order; the same for everybody. */

@@ -1,4 +1,4 @@
-import type { Controller } from './define'
+import type { Controller } from '../http/controller'
 import address from './address'
 import afterSales from './afterSales'
 import area from './area'
@@ -67,4 +67,4 @@ export const controllers: readonly Controller[] = [
   purchases,
 ]
 
-export { defineController, type Controller, type Handler } from './define'
+export { defineController, type Controller, type Handler } from '../http/controller'

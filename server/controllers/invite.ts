@@ -1,6 +1,6 @@
 import QRCode from 'qrcode'
-import { ok } from '../result'
-import { defineController, read } from './define'
+import { ok } from '../domain/result'
+import { defineController, read } from '../http/controller'
 
 /** The registration link that a member's invitation carries, on the web site. */
 export function invitationLink(webUrl: string, referralCode: string): string {

@@ -1,10 +1,11 @@
 // The member's invoice titles: list, default, delete, one title for editing, add and change.
-import type { ApiContext } from '../context'
-import type { InvoiceTitle, Member } from '../domain'
-import { requireRoomFor } from '../limits'
-import { ok, refuse } from '../result'
-import { defineController, read } from './define'
-import { defaultFirst, pageOf } from './paging'
+import type { ApiContext } from '../http/context'
+import type { InvoiceTitle, Member } from '../domain/records/members'
+import { requireRoomFor } from '../domain/limits'
+import { ok, refuse } from '../domain/result'
+import { defineController, read } from '../http/controller'
+import { defaultFirst, ownRecord, ownRecords, setDefault } from './defaultRecords'
+import { pageOf } from './paging'
 
 const KIND_CODE: Record<InvoiceTitle['kind'], number> = { none: 0, personal: 1, company: 2 }
 const KIND_TEXT: Record<InvoiceTitle['kind'], string> = { none: '', personal: '个人', company: '公司' }
@@ -14,19 +15,8 @@ const TELEPHONE = /^(?:0\d{2,3}-\d{7,8}|1[3-9]\d{9})$/
 const TAX_NUMBER = /^[0-9A-Z]{15,20}$/
 const BANK_ACCOUNT = /^[1-9]\d{15,18}$/
 
-function ownTitles(ctx: ApiContext, me: Member): InvoiceTitle[] {
-  return ctx.store.data.invoices.filter((t) => t.memberId === me.id)
-}
-
 function ownTitle(ctx: ApiContext, me: Member): InvoiceTitle {
-  const id = ctx.int('Id', 0)
-  const found = ownTitles(ctx, me).find((t) => t.id === id)
-  if (!found) refuse('发票信息不存在')
-  return found
-}
-
-function makeDefault(ctx: ApiContext, me: Member, chosen: InvoiceTitle): void {
-  for (const t of ownTitles(ctx, me)) t.isDefault = t === chosen
+  return ownRecord(ctx, ctx.store.data.invoices, me, '发票信息不存在')
 }
 
 /** The title's fields from the form, checked; what the kind does not use is kept as sent. */
@@ -64,7 +54,7 @@ function titleFields(ctx: ApiContext) {
 
 function GetInvoiceList(ctx: ApiContext) {
   const me = ctx.member()
-  return pageOf(ctx, defaultFirst(ownTitles(ctx, me)), 10, (t) => ({
+  return pageOf(ctx, defaultFirst(ownRecords(ctx.store.data.invoices, me)), 10, (t) => ({
     Id: t.id,
     InvoiceTitle: KIND_CODE[t.kind],
     InvoiceTitlestr: KIND_TEXT[t.kind],
@@ -76,7 +66,7 @@ function GetInvoiceList(ctx: ApiContext) {
 
 function SetDefaultInvoice(ctx: ApiContext) {
   const me = ctx.member()
-  makeDefault(ctx, me, ownTitle(ctx, me))
+  setDefault(ctx.store.data.invoices, me, ownTitle(ctx, me))
   return ok(null, '设置成功')
 }
 
@@ -107,11 +97,12 @@ function GetInvoiceInfo(ctx: ApiContext) {
 
 function Addinvoice(ctx: ApiContext) {
   const me = ctx.member()
-  requireRoomFor('invoiceTitles', ownTitles(ctx, me).length)
+  const titles = ctx.store.data.invoices
+  requireRoomFor('invoiceTitles', ownRecords(titles, me).length)
   const { isDefault, ...fields } = titleFields(ctx)
   const title: InvoiceTitle = { id: ctx.store.nextId('invoices'), memberId: me.id, ...fields, isDefault: false }
-  ctx.store.data.invoices.push(title)
-  if (isDefault) makeDefault(ctx, me, title)
+  titles.push(title)
+  if (isDefault) setDefault(titles, me, title)
   return ok(null, '新增成功')
 }
 
@@ -120,8 +111,7 @@ function UpdateInvoice(ctx: ApiContext) {
   const title = ownTitle(ctx, me)
   const { isDefault, ...fields } = titleFields(ctx)
   Object.assign(title, fields)
-  if (isDefault) makeDefault(ctx, me, title)
-  else title.isDefault = false
+  setDefault(ctx.store.data.invoices, me, title, isDefault)
   return ok(null, '保存成功')
 }
 

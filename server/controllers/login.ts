@@ -1,10 +1,10 @@
 import { randomInt } from 'node:crypto'
-import { hashSecret, verifySecret } from '../auth/passwords'
-import type { ApiContext } from '../context'
-import type { Member } from '../domain'
-import { ok, refuse } from '../result'
-import type { Store } from '../store'
-import { defineController, read } from './define'
+import { hashSecret, verifySecret } from '../domain/auth/passwords'
+import type { ApiContext } from '../http/context'
+import type { Member } from '../domain/records/members'
+import { ok, refuse } from '../domain/result'
+import type { Store } from '../domain/store'
+import { defineController, read } from '../http/controller'
 
 /** Sign-in: a new session, and what the app keeps of the member. */
 function signIn(ctx: ApiContext, member: Member) {

@@ -1,8 +1,9 @@
-import type { ApiContext } from '../context'
-import type { Member, Notice } from '../domain'
-import { ok, refuse } from '../result'
-import { dateTimeText } from '../timeText'
-import { defineController, read } from './define'
+import type { ApiContext } from '../http/context'
+import type { Member } from '../domain/records/members'
+import type { Notice } from '../domain/records/services'
+import { ok, refuse } from '../domain/result'
+import { dateTimeText } from '../domain/timeText'
+import { defineController, read } from '../http/controller'
 import { pageOf } from './paging'
 
 const PAGE_SIZE = 10

@@ -1,8 +1,9 @@
-import { verifySecret } from '../auth/passwords'
-import type { ApiContext } from '../context'
-import type { Member, Order, OrderStatus } from '../domain'
-import { yuan } from '../money'
-import { cartCheckout } from '../purchase/checkout'
+import { verifySecret } from '../domain/auth/passwords'
+import type { ApiContext } from '../http/context'
+import type { Member } from '../domain/records/members'
+import type { Order, OrderStatus } from '../domain/records/orders'
+import { yuan } from '../domain/money'
+import { cartCheckout } from '../domain/purchase/checkout'
 import {
   addressForOrder,
   cancelUnpaid,
@@ -14,16 +15,17 @@ import {
   paymentDeadline,
   placeOrders,
   requireUnpaid,
-} from '../purchase/orders'
-import { serviceOrder } from '../partner/handling'
-import { serviceOrderDetail } from '../partner/records'
-import { orderParameter, type Provider } from '../purchase/payment'
-import { isFreshProduct } from '../products'
-import { priceLine, priceShop, requireBuyable, shareOfDiscount, shopIssuesInvoices, type ShopCheckout } from '../purchase/pricing'
-import { ok, refuse } from '../result'
-import { dateTimeText, deliveryWindow } from '../timeText'
-import { moveBalance } from '../wallet'
-import { defineController, read } from './define'
+} from '../domain/purchase/orders'
+import { serviceOrder } from '../domain/partner/handling'
+import { serviceOrderDetail } from './partnerRecords'
+import { orderParameter } from '../domain/purchase/payment'
+import type { Provider } from '../domain/purchase/providers'
+import { isFreshProduct } from '../domain/catalogue/products'
+import { priceLine, priceShop, requireBuyable, shareOfDiscount, shopIssuesInvoices, type ShopCheckout } from '../domain/purchase/pricing'
+import { ok, refuse } from '../domain/result'
+import { dateTimeText, deliveryWindow } from '../domain/timeText'
+import { moveBalance } from '../domain/wallet/balance'
+import { defineController, read } from '../http/controller'
 import { buyerOrder, buyerOrders, orderDetail, orderSummary } from './orderRecords'
 import { pageOf } from './paging'
 

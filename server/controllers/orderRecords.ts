@@ -1,13 +1,16 @@
 // The buyer's view of an order: which orders a member sees, and the reply records of the order
 // endpoints. Money leaves here in yuan.
-import type { ApiContext } from '../context'
-import type { AfterSale, Member, Order, OrderLine, OrderStatus, Region } from '../domain'
-import { yuan } from '../money'
-import { caseHoldingLine, casesOfLine } from '../afterSales/cases'
-import { expireOverdue, linesPaidCents, orderTotalCents } from '../purchase/orders'
-import { refuse } from '../result'
-import type { Store } from '../store'
-import { dateTimeText } from '../timeText'
+import type { ApiContext } from '../http/context'
+import type { AfterSale } from '../domain/records/afterSales'
+import type { Region } from '../domain/records/areas'
+import type { Member } from '../domain/records/members'
+import type { Order, OrderLine, OrderStatus } from '../domain/records/orders'
+import { yuan } from '../domain/money'
+import { caseHoldingLine, casesOfLine } from '../domain/afterSales/cases'
+import { expireOverdue, linesPaidCents, orderTotalCents } from '../domain/purchase/orders'
+import { refuse } from '../domain/result'
+import type { Store } from '../domain/store'
+import { dateTimeText } from '../domain/timeText'
 
 /** An address as one line: province, city, district, then the street address. */
 export const addressText = (region: Region, detail: string) => `${region.provinceName}${region.cityName}${region.districtName}${detail}`

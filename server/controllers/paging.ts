@@ -1,5 +1,5 @@
-import type { ApiContext } from '../context'
-import { page, type ApiResult } from '../result'
+import type { ApiContext } from '../http/context'
+import { page, type ApiResult } from '../domain/result'
 
 /**
  * One page of a list as the request's `Page` and `PageSize` (any case) ask for it, with the total
@@ -9,9 +9,4 @@ export function pageOf<T, R>(ctx: ApiContext, rows: readonly T[], defaultSize: n
   const pageNo = Math.max(1, ctx.int('Page', 1))
   const size = Math.min(50, Math.max(1, ctx.int('PageSize', defaultSize)))
   return page(rows.slice((pageNo - 1) * size, pageNo * size).map(toRecord), rows.length)
-}
-
-/** The default record first, then by id. */
-export function defaultFirst<T extends { id: number; isDefault: boolean }>(rows: readonly T[]): T[] {
-  return [...rows].sort((a, b) => Number(b.isDefault) - Number(a.isDefault) || a.id - b.id)
 }

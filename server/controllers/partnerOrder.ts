@@ -1,12 +1,12 @@
 // The partners' side of the orders: the lists of purchasing, supplying and service partners, the
 // steps of the chain, the partner's view of an order and the scan of an order code. The partner
 // kind comes from the signed-in member, never from the request.
-import type { ApiContext } from '../context'
-import type { PartnerKind } from '../domain'
-import { findPartnerOrder, ordersInTab, partnerKindOf, requireKind, takeStep, type HandlingStep } from '../partner/handling'
-import { partnerOrderDetail, partnerOrderRow } from '../partner/records'
-import { ok, refuse } from '../result'
-import { defineController, read, type Handler } from './define'
+import type { ApiContext } from '../http/context'
+import type { PartnerKind } from '../domain/records/partners'
+import { findPartnerOrder, ordersInTab, partnerKindOf, requireKind, takeStep, type HandlingStep } from '../domain/partner/handling'
+import { partnerOrderDetail, partnerOrderRow } from './partnerRecords'
+import { ok, refuse } from '../domain/result'
+import { defineController, read, type Handler } from '../http/controller'
 import { pageOf } from './paging'
 
 const PAGE_SIZE = 8

@@ -1,9 +1,9 @@
 // The partner record of the partner home and the profile editor, and the partner's earnings.
-import { casesSeenBy, isOpenCase, returnedOrders } from '../afterSales/cases'
-import { ordersInTab, partnerKindOf, partnerOrders } from '../partner/handling'
-import { earningRow } from '../partner/records'
-import { ok, page } from '../result'
-import { defineController, read } from './define'
+import { casesSeenBy, isOpenCase, returnedOrders } from '../domain/afterSales/cases'
+import { ordersInTab, partnerKindOf, partnerOrders } from '../domain/partner/handling'
+import { earningRow } from './partnerRecords'
+import { ok, page } from '../domain/result'
+import { defineController, read } from '../http/controller'
 
 export default defineController('User', {
   /**

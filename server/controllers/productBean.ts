@@ -1,7 +1,7 @@
-import type { Product } from '../domain'
-import { exchangeForPoints, pointsProducts } from '../points'
-import { ok, refuse } from '../result'
-import { defineController, read } from './define'
+import type { Product } from '../domain/records/catalogue'
+import { exchangeForPoints, pointsProducts } from '../domain/wallet/points'
+import { ok, refuse } from '../domain/result'
+import { defineController, read } from '../http/controller'
 import { pageOf } from './paging'
 
 /** The list paths spell the controller "Productbean", the exchange "ProductBean": one controller, as paths match without regard to case. */

@@ -1,6 +1,6 @@
-import type { ApiContext } from '../context'
-import { ok, refuse } from '../result'
-import { defineController } from './define'
+import type { ApiContext } from '../http/context'
+import { ok, refuse } from '../domain/result'
+import { defineController } from '../http/controller'
 
 /** A nickname to store: one line, not empty. */
 function nickName(ctx: ApiContext): string {

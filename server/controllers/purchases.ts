@@ -2,13 +2,14 @@
 // entered (one, or a page of them, newest first) and their entry or change. Only purchasing
 // partners enter products, each sees and changes only its own, and an audited product stays as
 // it is. Prices are kept in cents and answered in yuan.
-import type { ApiContext } from '../context'
-import type { Member, PurchaseEntry } from '../domain'
-import { requireRoomFor } from '../limits'
-import { centsFromYuan, yuan } from '../money'
-import { ok, refuse } from '../result'
-import { uploadPath } from '../uploads'
-import { defineController, read } from './define'
+import type { ApiContext } from '../http/context'
+import type { Member } from '../domain/records/members'
+import type { PurchaseEntry } from '../domain/records/partners'
+import { requireRoomFor } from '../domain/limits'
+import { centsFromYuan, yuan } from '../domain/money'
+import { ok, refuse } from '../domain/result'
+import { uploadPath } from '../domain/uploads'
+import { defineController, read } from '../http/controller'
 import { pageOf } from './paging'
 
 const PURCHASING = 2

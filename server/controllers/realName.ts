@@ -1,7 +1,7 @@
-import { isIdNumber, realNameState, submitRealName } from '../realName'
-import { ok, refuse } from '../result'
-import { checkPictures, decodePictureText } from '../uploads'
-import { defineController, read } from './define'
+import { isIdNumber, realNameState, submitRealName } from '../domain/realName'
+import { ok, refuse } from '../domain/result'
+import { checkPictures, decodePictureText } from '../domain/uploads'
+import { defineController, read } from '../http/controller'
 
 export default defineController('User', {
   /** The state of the member's verification, and nothing of the papers. */

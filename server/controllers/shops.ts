@@ -1,8 +1,8 @@
-import type { Shop } from '../domain'
-import type { ApiContext } from '../context'
-import { ok, refuse } from '../result'
-import { dateText } from '../timeText'
-import { defineController, read } from './define'
+import type { Shop } from '../domain/records/catalogue'
+import type { ApiContext } from '../http/context'
+import { ok, refuse } from '../domain/result'
+import { dateText } from '../domain/timeText'
+import { defineController, read } from '../http/controller'
 import { memberOrVisitor, platformTag } from './goods'
 
 /** The store of a request's `ShopId`; an unknown store is refused. */

@@ -1,8 +1,8 @@
-import { ok, refuse } from '../result'
-import { MAX_PICTURE_BYTES, pictureKind } from '../uploads'
-import { PRIVACY_POLICY, USER_AGREEMENT } from '../texts/agreements'
-import { SITE } from '../texts/site'
-import { defineController, read } from './define'
+import { ok, refuse } from '../domain/result'
+import { MAX_PICTURE_BYTES, pictureKind } from '../domain/uploads'
+import { PRIVACY_POLICY, USER_AGREEMENT } from '../domain/texts/agreements'
+import { SITE } from '../domain/texts/site'
+import { defineController, read } from '../http/controller'
 
 export default defineController('System', {
   GetWebConfiguration: read((ctx) =>

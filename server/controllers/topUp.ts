@@ -1,8 +1,9 @@
-import type { ApiContext } from '../context'
-import { signedParameter, type Provider } from '../purchase/payment'
-import { ok, refuse } from '../result'
-import { startTopUp, topUpCents } from '../topUps'
-import { defineController } from './define'
+import type { ApiContext } from '../http/context'
+import { signedParameter } from '../domain/purchase/payment'
+import type { Provider } from '../domain/purchase/providers'
+import { ok, refuse } from '../domain/result'
+import { startTopUp, topUpCents } from '../domain/wallet/topUps'
+import { defineController } from '../http/controller'
 
 /** The app tops up inside the app through the phone's payment service. */
 const IN_APP = 2

@@ -5,14 +5,15 @@
  * page of "已处理"), and reviews with pictures. No randomness: the shared generator is left alone,
  * and every id follows what is seeded already.
  */
-import { serialNumberOf } from '../afterSales/cases'
-import { CANCEL_REASONS, RETURN_REASONS } from '../afterSales/reasons'
-import { servicePartnerOf } from '../afterSales/servicePartner'
-import type { AfterSale, AfterSaleState, Order, RefundType } from '../domain'
-import type { SeedData } from '../seed'
-import { linePaidCents } from '../purchase/orders'
-import { orderNo, seedLine } from './orders'
-import { DAY, HOUR } from './time'
+import { serialNumberOf } from '../domain/afterSales/cases'
+import { CANCEL_REASONS, RETURN_REASONS } from '../domain/afterSales/reasons'
+import { servicePartnerOf } from '../domain/afterSales/servicePartner'
+import type { AfterSale, AfterSaleState, RefundType } from '../domain/records/afterSales'
+import type { Order } from '../domain/records/orders'
+import type { Records } from '../domain/records'
+import { linePaidCents, orderNo } from '../domain/purchase/orders'
+import { seedLine } from './orders'
+import { DAY, HOUR } from '../domain/clock'
 
 const DEMO_BUYER = '13800000001'
 
@@ -78,7 +79,7 @@ const byPosition = <T>(list: readonly T[], at: number): T => {
   return item
 }
 
-export function seedAfterSales(data: SeedData, startAt: number): void {
+export function seedAfterSales(data: Records, startAt: number): void {
   const buyer = data.members.find((m) => m.mobile === DEMO_BUYER)
   const address = data.addresses.find((a) => a.memberId === buyer?.id && a.isDefault)
   const partner = buyer && servicePartnerOf({ data }, buyer)

@@ -1,4 +1,4 @@
-import type { City, District, Province, Region, Village } from '../domain'
+import type { City, District, Province, Village } from '../domain/records/areas'
 
 /** A small real subset of China's divisions with their GB codes. */
 const TREE: [string, string, [string, string, [string, string][]][]][] = [
@@ -60,20 +60,4 @@ export function seedAreas(): AreaSeed {
     })
   }
   return { provinces, cities, districts, villages }
-}
-
-/** The full region of a district code, or null when the code is unknown. */
-export function regionOf(areas: Omit<AreaSeed, 'villages'>, districtCode: string): Region | null {
-  const district = areas.districts.find((d) => d.code === districtCode)
-  const city = district && areas.cities.find((c) => c.code === district.cityCode)
-  const province = city && areas.provinces.find((p) => p.code === city.provinceCode)
-  if (!district || !city || !province) return null
-  return {
-    provinceCode: province.code,
-    provinceName: province.name,
-    cityCode: city.code,
-    cityName: city.name,
-    districtCode: district.code,
-    districtName: district.name,
-  }
 }

@@ -1,6 +1,9 @@
-import type { CartLine, Favourite, FlashSale, Member, PlatformCoupon, Product } from '../domain'
-import { skuBySpecText } from '../products'
-import { DAY, HOUR, MINUTE } from './time'
+import type { FlashSale, Product } from '../domain/records/catalogue'
+import type { Member } from '../domain/records/members'
+import type { CartLine, PlatformCoupon } from '../domain/records/orders'
+import type { Favourite } from '../domain/records/services'
+import { skuBySpecText } from '../domain/catalogue/products'
+import { DAY, HOUR, MINUTE } from '../domain/clock'
 
 export interface CartSeed {
   cartLines: CartLine[]

@@ -1,18 +1,8 @@
-import {
-  CATALOGUE_POINTS,
-  CATALOGUE_SHOP,
-  type Banner,
-  type FlashSale,
-  type PictureShape,
-  type Product,
-  type ProductClass,
-  type ProductType,
-  type Sku,
-  type SpecGroup,
-} from '../domain'
+import { CATALOGUE_POINTS, CATALOGUE_SHOP, type Banner, type FlashSale, type PictureShape, type Product, type ProductClass, type ProductType, type Sku, type SpecGroup } from '../domain/records/catalogue'
 import { seedFlashSales } from './flashSales'
+import { pointsShopProduct } from './points'
 import type { Prng } from './prng'
-import { DAY } from './time'
+import { DAY } from '../domain/clock'
 
 const TYPES: [string, number][] = [
   ['新鲜水果', CATALOGUE_SHOP],
@@ -319,38 +309,22 @@ export function seedCatalogue(prng: Prng, startAt: number, villageCodes: string[
   const pointsType = types.find((t) => t.catalogue === CATALOGUE_POINTS)!
   POINTS_GOODS.forEach(([name, shape, color, shade, points], i) => {
     const id = products.length + 1
-    products.push({
-      ...products[0]!,
-      id,
-      name,
-      synopsis: '积分兑换，包邮到家',
-      typeId: pointsType.id,
-      classId: 0,
-      shopId: 1,
-      pictures: [`/static/pic/product-${id}.svg`, `/static/pic/product-${id}-2.svg`],
-      look: { shape, color, shade },
-      priceCents: 0,
-      marketPriceCents: cents(points / 50),
-      plusPriceCents: null,
-      salesVolume: 120 + i * 37,
-      stock: i === 3 ? 0 : 50 + i * 10,
-      maxBuyNum: 1,
-      isNew: false,
-      isHot: false,
-      isRecommended: false,
-      origin: '',
-      unit: '件',
-      points: 0,
-      pointsPrice: points,
-      services: ['积分兑换', '包邮'],
-      attributes: [],
-      detailHtml: `<p>${name}，使用积分即可兑换。</p>`,
-      specGroups: [],
-      skus: [],
-      video: null,
-      villages: null,
-      createdAt: startAt - (60 + i) * DAY,
-    })
+    products.push(
+      pointsShopProduct({
+        id,
+        name,
+        synopsis: '积分兑换，包邮到家',
+        typeId: pointsType.id,
+        pictures: [`/static/pic/product-${id}.svg`, `/static/pic/product-${id}-2.svg`],
+        look: { shape, color, shade },
+        marketPriceCents: cents(points / 50),
+        salesVolume: 120 + i * 37,
+        stock: i === 3 ? 0 : 50 + i * 10,
+        pointsPrice: points,
+        detailHtml: `<p>${name}，使用积分即可兑换。</p>`,
+        createdAt: startAt - (60 + i) * DAY,
+      }),
+    )
   })
 
   const byName = (name: string) => products.find((p) => p.name === name)!

@@ -1,5 +1,7 @@
-import type { Banner, Like, Member, Post, PostComment, PostKind, Product, Shop, ShopFollow } from '../domain'
-import { DAY, HOUR, MINUTE } from './time'
+import type { Banner, Product, Shop } from '../domain/records/catalogue'
+import type { Like, Post, PostComment, PostKind, ShopFollow } from '../domain/records/community'
+import type { Member } from '../domain/records/members'
+import { DAY, HOUR, MINUTE } from '../domain/clock'
 
 /**
  * The community feed: twenty posts of members, shops and the platform with 0 to 9 pictures (the

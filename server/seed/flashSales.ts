@@ -1,6 +1,6 @@
-import type { FlashSale, Product } from '../domain'
-import { startOfBeijingDay } from '../timeText'
-import { DAY, HOUR } from './time'
+import type { FlashSale, Product } from '../domain/records/catalogue'
+import { startOfBeijingDay } from '../domain/timeText'
+import { DAY, HOUR } from '../domain/clock'
 
 /**
  * The day's flash-sale slots start at these hours, China time. A slot runs until the next one

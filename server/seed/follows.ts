@@ -1,5 +1,6 @@
-import type { Follow, Member } from '../domain'
-import { DAY } from './time'
+import type { Follow } from '../domain/records/community'
+import type { Member } from '../domain/records/members'
+import { DAY } from '../domain/clock'
 
 /** Who follows whom among the ordinary members: the first demo member follows three, four follow her. */
 const FOLLOWS: [number, number][] = [

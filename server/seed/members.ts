@@ -1,7 +1,8 @@
-import { hashSecretAtStart } from '../auth/passwords'
-import type { Address, InvoiceTitle, Member, MemberType } from '../domain'
-import { regionOf, type AreaSeed } from './areas'
-import { DAY } from './time'
+import { hashSecretAtStart } from '../domain/auth/passwords'
+import type { Address, InvoiceTitle, Member, MemberType } from '../domain/records/members'
+import { regionOf } from '../domain/regions'
+import type { AreaSeed } from './areas'
+import { DAY } from '../domain/clock'
 
 /** The demo accounts' passwords; documented in the README. */
 export const DEMO_PASSWORD = 'tilmora123'

@@ -1,5 +1,7 @@
-import type { Member, Notice, Order } from '../domain'
-import { HOUR, MINUTE } from './time'
+import type { Member } from '../domain/records/members'
+import type { Order } from '../domain/records/orders'
+import type { Notice } from '../domain/records/services'
+import { HOUR, MINUTE } from '../domain/clock'
 
 /** Shop notices every member finds in the message centre: title, HTML body, hours before the start. */
 const SHOP_NOTICES: [string, string, number][] = [

@@ -1,7 +1,9 @@
-import type { Address, InvoiceTitle, Member, Order, OrderLine, OrderStatus, Product, Review } from '../domain'
+import type { Product, Review } from '../domain/records/catalogue'
+import type { Address, InvoiceTitle, Member } from '../domain/records/members'
+import type { Order, OrderLine, OrderStatus } from '../domain/records/orders'
 import type { Prng } from './prng'
-import { DAY, HOUR, MINUTE } from './time'
-import { dayNumber } from '../timeText'
+import { DAY, HOUR, MINUTE } from '../domain/clock'
+import { orderNo } from '../domain/purchase/orders'
 
 export interface OrderSeed {
   orders: Order[]
@@ -36,10 +38,6 @@ const REVIEW_TEXTS = [
 ]
 
 const EXPRESS = ['Tilmora 村配', '顺丰速运', '中通快递', '邮政EMS']
-
-export function orderNo(createdAt: number, n: number): string {
-  return dayNumber('TL', createdAt, n)
-}
 
 /** A seeded order line of a product's first combination (or of the product without variants). */
 export function seedLine(id: number, product: Product, quantity: number): OrderLine {

@@ -5,13 +5,17 @@
  * purchasing partner with an order of its own village, and two unread notices per partner.
  * No randomness: what is chosen follows from the rows below.
  */
-import type { Member, Notice, Order, OrderLine, Product } from '../domain'
-import { assignPartners, earningRecord, handlerOf, lastStepOf, partnerFor, PARTNER_KINDS, type HandlingTime } from '../partner/handling'
-import type { SeedData } from '../seed'
+import type { Product } from '../domain/records/catalogue'
+import type { Member } from '../domain/records/members'
+import type { Order, OrderLine } from '../domain/records/orders'
+import type { Notice } from '../domain/records/services'
+import { assignPartners, earningRecord, handlerOf, lastStepOf, partnerFor, PARTNER_KINDS, type HandlingTime } from '../domain/partner/handling'
+import type { Records } from '../domain/records'
 import { DEMO_PASSWORD, seedHash } from './members'
-import { orderNo, seedLine } from './orders'
-import { regionOf } from './areas'
-import { HOUR, MINUTE } from './time'
+import { seedLine } from './orders'
+import { orderNo } from '../domain/purchase/orders'
+import { regionOf } from '../domain/regions'
+import { HOUR, MINUTE } from '../domain/clock'
 
 /** How far an order has come in the chain. */
 type Stage = 'paid' | 'accepted' | 'prepared' | 'dispatched' | 'packed' | 'out' | 'delivered'
@@ -75,7 +79,7 @@ function nextId(rows: readonly { id: number }[]): number {
   return rows.reduce((max, r) => Math.max(max, r.id), 0) + 1
 }
 
-function addSecondPurchaser(data: SeedData, startAt: number): void {
+function addSecondPurchaser(data: Records, startAt: number): void {
   const village = data.villages.find((v) => v.name === SECOND_PURCHASER.village)
   const region = village && regionOf(data, village.districtCode)
   if (!village || !region) throw new Error(`seed: unknown village ${SECOND_PURCHASER.village}`)
@@ -101,7 +105,7 @@ function addSecondPurchaser(data: SeedData, startAt: number): void {
   })
 }
 
-function linesOf(data: SeedData, items: [string, number][], firstLineId: number): OrderLine[] {
+function linesOf(data: Records, items: [string, number][], firstLineId: number): OrderLine[] {
   return items.map(([name, quantity], i) => {
     const product: Product | undefined = data.products.find((p) => p.name === name)
     if (!product) throw new Error(`seed: unknown product ${name}`)
@@ -109,13 +113,13 @@ function linesOf(data: SeedData, items: [string, number][], firstLineId: number)
   })
 }
 
-function buyerOf(data: SeedData, mobile: string): Member {
+function buyerOf(data: Records, mobile: string): Member {
   const buyer = data.members.find((m) => m.mobile === mobile)
   if (!buyer) throw new Error(`seed: unknown member ${mobile}`)
   return buyer
 }
 
-function addOrders(data: SeedData, startAt: number): Order[] {
+function addOrders(data: Records, startAt: number): Order[] {
   let id = nextId(data.orders)
   let lineId = data.orders.reduce((max, o) => o.lines.reduce((m, l) => Math.max(m, l.id), max), 0) + 1
   return ORDERS.map((r, i) => {
@@ -160,7 +164,7 @@ function addOrders(data: SeedData, startAt: number): Order[] {
 }
 
 /** Every partner's earnings on the finished orders, at the time of its last step. */
-function addEarnings(data: SeedData, orders: Order[]): void {
+function addEarnings(data: Records, orders: Order[]): void {
   let id = nextId(data.partnerEarnings)
   for (const order of orders.filter((o) => o.handling?.serviceDeliveredAt != null)) {
     for (const kind of PARTNER_KINDS) {
@@ -171,7 +175,7 @@ function addEarnings(data: SeedData, orders: Order[]): void {
 }
 
 /** A second unread notice for every partner: its new orders. */
-function addNotices(data: SeedData, startAt: number): void {
+function addNotices(data: Records, startAt: number): void {
   let id = nextId(data.notices)
   const partners = data.members.filter((m) => m.type > 1)
   for (const partner of partners) {
@@ -194,7 +198,7 @@ function addNotices(data: SeedData, startAt: number): void {
   }
 }
 
-export function seedPartnerWork(data: SeedData, startAt: number): void {
+export function seedPartnerWork(data: Records, startAt: number): void {
   addSecondPurchaser(data, startAt)
   const orders = addOrders(data, startAt)
   data.orders.push(...orders)

@@ -1,5 +1,7 @@
-import { CATALOGUE_POINTS, type Member, type PictureShape, type PointsMovement, type PointsMovementKind, type Product, type ProductType, type Redemption } from '../domain'
-import { DAY, HOUR } from './time'
+import { CATALOGUE_POINTS, type PictureShape, type Product, type ProductType } from '../domain/records/catalogue'
+import type { Member } from '../domain/records/members'
+import type { PointsMovement, PointsMovementKind, Redemption } from '../domain/records/wallet'
+import { DAY, HOUR } from '../domain/clock'
 
 /** More goods of the points shop, after those of the catalogue seed. */
 interface PointsGood {
@@ -51,45 +53,60 @@ export interface PointsSeed {
   redemptions: Redemption[]
 }
 
+/** What sets one product of the points shop apart; the other fields are the same for all of them. */
+type PointsProductFields = Pick<
+  Product,
+  'id' | 'name' | 'synopsis' | 'typeId' | 'pictures' | 'look' | 'marketPriceCents' | 'salesVolume' | 'stock' | 'pointsPrice' | 'detailHtml' | 'createdAt'
+>
+
+/** A product of the points shop: the platform's, for points only, one at a time, post free, without variants. */
+export function pointsShopProduct(fields: PointsProductFields): Product {
+  return {
+    classId: 0,
+    shopId: 1,
+    priceCents: 0,
+    plusPriceCents: null,
+    maxBuyNum: 1,
+    isNew: false,
+    isHot: false,
+    isRecommended: false,
+    origin: '',
+    unit: '件',
+    points: 0,
+    services: ['积分兑换', '包邮'],
+    attributes: [],
+    specGroups: [],
+    skus: [],
+    video: null,
+    villages: null,
+    ...fields,
+  }
+}
+
 function addGoods(startAt: number, types: ProductType[], products: Product[]): void {
   const pointsType = types.find((t) => t.catalogue === CATALOGUE_POINTS)
   if (!pointsType) throw new Error('seed: no points catalogue')
   MORE_GOODS.forEach((good, i) => {
     const id = products.reduce((max, p) => Math.max(max, p.id), 0) + 1
     const [shape, color, shade] = good.look
-    products.push({
-      id,
-      name: good.name,
-      synopsis: good.synopsis,
-      typeId: pointsType.id,
-      classId: 0,
-      shopId: 1,
-      pictures: good.pictures.map((variant) => `/static/pic/product-${id}${variant ? `-${variant}` : ''}.svg`),
-      look: { shape, color, shade },
-      priceCents: 0,
-      marketPriceCents: 0,
-      plusPriceCents: null,
-      salesVolume: good.salesVolume,
-      stock: good.stock,
-      maxBuyNum: 1,
-      isNew: false,
-      isHot: false,
-      isRecommended: false,
-      origin: '',
-      unit: '件',
-      points: 0,
-      pointsPrice: good.points,
-      services: ['积分兑换', '包邮'],
-      attributes: [],
-      detailHtml: good.detail
-        ? `<p>${good.name}：${good.synopsis}。</p><p><img src="/static/pic/product-${id}-detail.svg" alt="${good.name}" /></p><p>兑换后凭兑换码到村服务站领取，或由配送合伙人送货上门。</p>`
-        : '',
-      specGroups: [],
-      skus: [],
-      video: null,
-      villages: null,
-      createdAt: startAt - (40 - i) * DAY,
-    })
+    products.push(
+      pointsShopProduct({
+        id,
+        name: good.name,
+        synopsis: good.synopsis,
+        typeId: pointsType.id,
+        pictures: good.pictures.map((variant) => `/static/pic/product-${id}${variant ? `-${variant}` : ''}.svg`),
+        look: { shape, color, shade },
+        marketPriceCents: 0,
+        salesVolume: good.salesVolume,
+        stock: good.stock,
+        pointsPrice: good.points,
+        detailHtml: good.detail
+          ? `<p>${good.name}：${good.synopsis}。</p><p><img src="/static/pic/product-${id}-detail.svg" alt="${good.name}" /></p><p>兑换后凭兑换码到村服务站领取，或由配送合伙人送货上门。</p>`
+          : '',
+        createdAt: startAt - (40 - i) * DAY,
+      }),
+    )
   })
 }
 

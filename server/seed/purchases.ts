@@ -4,9 +4,9 @@
  * partner as their supplier. One entry keeps a specification without ":", as older entries do.
  * No randomness: what is chosen follows from the rows below.
  */
-import type { PurchaseEntry, PurchaseSpec } from '../domain'
-import type { SeedData } from '../seed'
-import { HOUR } from './time'
+import type { PurchaseEntry, PurchaseSpec } from '../domain/records/partners'
+import type { Records } from '../domain/records'
+import { HOUR } from '../domain/clock'
 
 const SPECS: [string, string[]][] = [
   ['重量', ['250g', '500g', '1kg', '2.5kg', '5kg']],
@@ -54,7 +54,7 @@ function nextId(rows: readonly { id: number }[]): number {
   return rows.reduce((max, r) => Math.max(max, r.id), 0) + 1
 }
 
-function seedSpecs(data: SeedData): void {
+function seedSpecs(data: Records): void {
   let id = nextId(data.purchaseSpecs)
   let valueId = nextId(data.purchaseSpecs.flatMap((s) => s.values))
   for (const [name, values] of SPECS) {
@@ -63,7 +63,7 @@ function seedSpecs(data: SeedData): void {
   }
 }
 
-export function seedPurchases(data: SeedData, startAt: number): void {
+export function seedPurchases(data: Records, startAt: number): void {
   seedSpecs(data)
   const purchaser = data.members.find((m) => m.mobile === PURCHASER)
   if (!purchaser) return

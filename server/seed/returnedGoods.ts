@@ -5,14 +5,16 @@
  * for that partner, some it took back (the refund is then due) or refused. No randomness: what is
  * chosen follows from the rows below, and every id follows what is seeded already.
  */
-import { goodsPartnerOfLine, serialNumberOf } from '../afterSales/cases'
-import { RETURN_REASONS } from '../afterSales/reasons'
-import type { AfterSale, GoodsReturn, Order, Product } from '../domain'
-import { assignPartners } from '../partner/handling'
-import { linePaidCents } from '../purchase/orders'
-import type { SeedData } from '../seed'
-import { orderNo, seedLine } from './orders'
-import { DAY, HOUR, MINUTE } from './time'
+import { goodsPartnerOfLine, serialNumberOf } from '../domain/afterSales/cases'
+import { RETURN_REASONS } from '../domain/afterSales/reasons'
+import type { AfterSale, GoodsReturn } from '../domain/records/afterSales'
+import type { Product } from '../domain/records/catalogue'
+import type { Order } from '../domain/records/orders'
+import { assignPartners } from '../domain/partner/handling'
+import { linePaidCents, orderNo } from '../domain/purchase/orders'
+import type { Records } from '../domain/records'
+import { seedLine } from './orders'
+import { DAY, HOUR, MINUTE } from '../domain/clock'
 
 interface ReturnRow {
   buyer: string
@@ -36,7 +38,7 @@ const STEPS = ['acceptedAt', 'preparedAt', 'dispatchedAt', 'packedAt', 'outForDe
 
 const nextId = (ids: number[]) => Math.max(0, ...ids) + 1
 
-export function seedReturnedGoods(data: SeedData, startAt: number): void {
+export function seedReturnedGoods(data: Records, startAt: number): void {
   const productNamed = (name: string): Product => {
     const product = data.products.find((p) => p.name === name)
     if (!product) throw new Error(`seed: unknown product ${name}`)

@@ -1,5 +1,7 @@
-import type { FeedbackType, Favourite, Footprint, HelpEntry, Member, Notice, NoticeCategory, Product } from '../domain'
-import { DAY, HOUR, MINUTE } from './time'
+import type { Product } from '../domain/records/catalogue'
+import type { Member } from '../domain/records/members'
+import type { FeedbackType, Favourite, Footprint, HelpEntry, Notice, NoticeCategory } from '../domain/records/services'
+import { DAY, HOUR, MINUTE } from '../domain/clock'
 
 /** The message centre's categories: code, name; the icon is drawn by the site. */
 const CATEGORIES: [number, string][] = [

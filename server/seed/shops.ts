@@ -1,5 +1,5 @@
-import type { Shop } from '../domain'
-import { DAY } from './time'
+import type { Shop } from '../domain/records/catalogue'
+import { DAY } from '../domain/clock'
 
 type ShopRow = Omit<Shop, 'logo' | 'banner' | 'openedAt' | 'slides'> & { slides: number }
 

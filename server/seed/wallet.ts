@@ -1,9 +1,10 @@
-import type { Bank, BankCard, Member, Order, RealNameCheck, TopUp, WalletMovement, WalletMovementKind, Withdrawal, WithdrawalState } from '../domain'
-import { orderTotalCents } from '../purchase/orders'
-import { WALLET_MOVEMENT_TITLES } from '../wallet'
-import { cardLabel } from '../withdrawals'
-import { orderNo } from './orders'
-import { DAY, HOUR } from './time'
+import type { Member, RealNameCheck } from '../domain/records/members'
+import type { Order } from '../domain/records/orders'
+import type { Bank, BankCard, TopUp, WalletMovement, WalletMovementKind, Withdrawal, WithdrawalState } from '../domain/records/wallet'
+import { orderNo, orderTotalCents } from '../domain/purchase/orders'
+import { WALLET_MOVEMENT_TITLES } from '../domain/wallet/balance'
+import { cardLabel } from '../domain/wallet/withdrawals'
+import { DAY, HOUR } from '../domain/clock'
 
 /**
  * The wallets of the demo members: the banks cards are bound for, bound cards, withdrawals in

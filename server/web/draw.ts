@@ -1,4 +1,4 @@
-import type { PictureLook, PictureShape } from '../domain'
+import type { PictureLook, PictureShape } from '../domain/records/catalogue'
 import { fitText, textWidth, type FitOptions, type FittedText } from './fitText'
 
 /**

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import type { Store } from '../store'
+import type { Store } from '../domain/store'
 import { drawPicture } from './pictures'
 import { RASTER_SETTINGS } from './raster'
 

@@ -1,5 +1,5 @@
-import type { PictureLook } from '../domain'
-import type { Store } from '../store'
+import type { PictureLook } from '../domain/records/catalogue'
+import type { Store } from '../domain/store'
 import { fittedText, label, pill, shape, svg, tint } from './draw'
 import { noticeIcon } from './noticeIcons'
 

@@ -8,7 +8,7 @@ import 'vant/es/loading/index.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/action-sheet/index.css'
-import type { ActionSheetOptions } from './dialogs'
+import type { ActionSheetOptions } from './types/dialogs'
 
 export function openActionSheet(options: ActionSheetOptions): Promise<number | null> {
   return new Promise((resolve) => {

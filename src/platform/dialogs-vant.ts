@@ -11,12 +11,14 @@ import 'vant/es/button/index.css'
 import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
-import type { DialogBackend, ModalOptions, ModalResult } from './dialogs'
-import { DEFAULT_TOAST_DURATION } from './dialogs'
+import type { DialogBackend, ModalOptions, ModalResult } from './types/dialogs'
 import { closeWaiting, openWaiting } from './waiting'
 import { afterNextPaint } from './frame'
 
 type ToastHandle = ReturnType<typeof showToast>
+
+/** How long a toast stays when its caller names no duration. */
+const DEFAULT_TOAST_DURATION = 1500
 
 const SUCCESS_TICK =
   'data:image/svg+xml,' +

@@ -1,55 +1,10 @@
 // Toasts, the modal dialog, the waiting indicator and the action sheet. Pages and the request
 // layer reach them only through this module; the backend (Vant in the app, a recorder in tests)
 // is swappable. The app's waiting indicator is its own (waiting.ts), so a request loads no Vant.
+import type { ActionSheetOptions, DialogBackend, ModalOptions, ModalResult, ToastOptions } from './types/dialogs'
 import { closeWaiting, openWaiting } from './waiting'
 
-export type ToastIcon = 'none' | 'success'
-
-export interface ToastOptions {
-  title: string
-  icon?: ToastIcon
-  /** Milliseconds; the platform's default when absent. */
-  duration?: number
-}
-
-export interface ModalOptions {
-  title?: string
-  content: string
-  showCancel?: boolean
-  confirmText?: string
-  cancelText?: string
-  confirmColor?: string
-  cancelColor?: string
-}
-
-export interface ModalResult {
-  confirm: boolean
-  cancel: boolean
-}
-
-export interface ActionSheetOptions {
-  itemList: string[]
-  itemColor?: string
-  /**
-   * Called with the chosen index inside the member's tap, before the sheet closes: for work a
-   * browser allows only inside a tap (opening a file chooser). The promise still settles after.
-   */
-  onSelect?: (index: number) => void
-}
-
-export interface DialogBackend {
-  toast(options: Required<Pick<ToastOptions, 'title' | 'icon'>> & { duration?: number }): void
-  hideToast(): void
-  /** Opens the waiting indicator, with a text under its spinner when one is given. */
-  openLoading(text?: string): void
-  closeLoading(): void
-  modal(options: ModalOptions): Promise<ModalResult>
-  /** Resolves with the index of the chosen item, or null when dismissed. */
-  actionSheet(options: ActionSheetOptions): Promise<number | null>
-}
-
-/** The default toast duration of the platform. */
-export const DEFAULT_TOAST_DURATION = 1500
+export type { ActionSheetOptions, DialogBackend, ModalOptions, ModalResult, ToastIcon, ToastOptions } from './types/dialogs'
 
 let backend: DialogBackend | null = null
 let pendingBackend: Promise<DialogBackend> | null = null

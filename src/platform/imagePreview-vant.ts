@@ -2,7 +2,7 @@
 // preview shows no glyph).
 import { showImagePreview, type ImagePreviewOptions } from 'vant'
 import { showActionSheet } from './dialogs'
-import type { PreviewOptions } from './media'
+import type { PreviewOptions } from './types/media'
 import 'vant/es/style/base.css'
 import 'vant/es/image/index.css'
 import 'vant/es/loading/index.css'

@@ -1,5 +1,5 @@
 // The browser's map point chooser: the stand-in sheet with its fixed points, nearest first.
-import type { LatLng, LocationBackend, MapPoint } from './location'
+import type { LatLng, LocationBackend, MapPoint } from './types/location'
 import LocationSheet from './LocationSheet.vue'
 import { openSheet } from './sheetHost'
 

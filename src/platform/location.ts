@@ -1,22 +1,9 @@
 // Location: the map point chooser. On a phone the system's map picks a point; a browser has no
 // such map, so a stand-in sheet offers a few fixed points (the villages the demo server knows)
 // and says plainly that it is one. The backend is swappable (tests install a fake).
+import type { LatLng, LocationBackend, MapPoint } from './types/location'
 
-export interface LatLng {
-  latitude: number
-  longitude: number
-}
-
-/** A point chosen on the map. */
-export interface MapPoint extends LatLng {
-  name: string
-  address: string
-}
-
-export interface LocationBackend {
-  /** The chosen point, or null when the member cancels. */
-  chooseMapPoint(center?: LatLng): Promise<MapPoint | null>
-}
+export type { LatLng, LocationBackend, MapPoint } from './types/location'
 
 let backend: LocationBackend | null = null
 

@@ -1,17 +1,9 @@
 // Pictures and video: the full-screen picture preview (Vant's, loaded on first use, with the
 // emulator that lets a mouse swipe and close it) and the playback of a page's <video> element.
+import type { MediaBackend, PreviewOptions } from './types/media'
 import { emulateTouchWithMouse } from './touchEmulation'
 
-export interface PreviewOptions {
-  /** Offered in a list by a long press on a picture; choosing one closes the list, nothing more. */
-  longPressActions?: readonly string[]
-}
-
-export interface MediaBackend {
-  previewImages(urls: string[], start: number, options?: PreviewOptions): void
-  play(video: HTMLVideoElement): void
-  pause(video: HTMLVideoElement): void
-}
+export type { MediaBackend, PreviewOptions } from './types/media'
 
 function browserMedia(): MediaBackend {
   return {

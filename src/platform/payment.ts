@@ -9,19 +9,9 @@
 // services behind the same interface.
 import { host } from '@/config'
 import { request } from './http'
+import type { PaymentBackend, PaymentProvider, PaymentRequest } from './types/payment'
 
-export type PaymentProvider = 'wxpay' | 'alipay'
-
-export interface PaymentRequest {
-  provider: PaymentProvider
-  /** The signed order parameter exactly as the API server sent it. */
-  orderInfo: string
-}
-
-export interface PaymentBackend {
-  /** Resolves true when the payment went through, false when it failed or was cancelled. */
-  pay(request: PaymentRequest): Promise<boolean>
-}
+export type { PaymentBackend, PaymentProvider, PaymentRequest } from './types/payment'
 
 /** The notification path of a provider, beside the API base ("/api/" → "/pay-notify/wxpay"). */
 export function notifyUrl(provider: PaymentProvider): string {

@@ -1,6 +1,6 @@
 // Mounts the stand-in provider sheet over the app and settles with the member's choice.
 import PaymentSheet from './PaymentSheet.vue'
-import type { PaymentRequest } from './payment'
+import type { PaymentRequest } from './types/payment'
 import { openSheet } from './sheetHost'
 
 /** Shows the sheet; "支付" runs `confirm` (true: paid), "取消" settles false. */

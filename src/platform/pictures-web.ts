@@ -3,7 +3,7 @@
 // kept (compressed when asked) under object URLs; the rest are left out with a toast.
 import { showToast } from './dialogs'
 import { readPictureFile } from './pictureFile'
-import type { ChooseImageResult, LocalPicture, PictureRequest, PicturesBackend } from './pictures'
+import type { ChooseImageResult, LocalPicture, PictureRequest, PicturesBackend } from './types/pictures'
 
 const CANCELLED: ChooseImageResult = { ok: false, reason: 'cancelled' }
 

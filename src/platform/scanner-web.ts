@@ -2,7 +2,7 @@
 // browser has no detector (or none that reads QR codes), ZXing compiled to WebAssembly fills it in.
 // Where no camera can be used (none there, the permission refused, the reader failing to load), a
 // stand-in sheet takes the code as typed.
-import type { ScannerBackend, ScanResult } from './scanner'
+import type { ScannerBackend, ScanResult } from './types/scanner'
 
 const HINT_TEXT = '将二维码/条码放入框内，即可自动扫描'
 export const NO_CAMERA_NOTE = '此设备没有可用的摄像头'

@@ -2,14 +2,9 @@
 // read by BarcodeDetector (ZXing compiled to WebAssembly where the browser has no detector); where
 // no camera can be used, a stand-in sheet takes the code as typed. The backend is swappable (tests
 // install a fake).
+import type { ScannerBackend, ScanResult } from './types/scanner'
 
-export type ScanResult =
-  | { ok: true; text: string; format: string }
-  | { ok: false; reason: 'cancelled' | 'unavailable' }
-
-export interface ScannerBackend {
-  scan(): Promise<ScanResult>
-}
+export type { ScannerBackend, ScanResult } from './types/scanner'
 
 let backend: ScannerBackend | null = null
 

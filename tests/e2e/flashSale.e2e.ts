@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { yuan } from '../../server/money'
+import { yuan } from '../../server/domain/money'
 import { chinaTime, openApp, screenshot, top, useApp } from './support'
 
 // 13:30 in China on the phone and on the stand-in: the noon slot runs.

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { goodsPartnerIdOf } from '../../server/afterSales/cases'
+import { goodsPartnerIdOf } from '../../server/domain/afterSales/cases'
 import { openApp, screenshot, signInAsPartner as signInAs, top, useApp } from './support'
 
 // No camera in this browser: the scans of these roads type the order number into the stand-in sheet.

@@ -12,7 +12,7 @@ describe('the code scanner without a camera', () => {
     await page.locator(top('[data-test=scan]')).click()
     const sheet = page.locator('[data-test=scan-sheet]')
     await sheet.waitFor()
-    expect(await sheet.locator('.scan-sheet__standin').textContent()).toMatch(/^扫码替身 · (此设备没有可用的摄像头|未获得摄像头权限)，请输入码的内容$/)
+    expect(await sheet.locator('.stand-in-sheet__note').textContent()).toMatch(/^扫码替身 · (此设备没有可用的摄像头|未获得摄像头权限)，请输入码的内容$/)
     await sheet.locator('[data-test=scan-sheet-code]').fill('TL2024060100001')
     await screenshot(page, 'scanner-sheet')
     await sheet.getByRole('button', { name: '确定' }).click()

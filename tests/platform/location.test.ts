@@ -30,7 +30,7 @@ describe('the map point chooser in the browser', () => {
 
   it.each([
     ['"取消"', '[data-test=location-cancel]'],
-    ['the mask', '.location-sheet__mask'],
+    ['the mask', '.stand-in-sheet__mask'],
   ])('settles with null on %s, in the list order without a centre', async (_name, selector) => {
     const choosing = chooseMapPoint()
     await flush()

@@ -141,7 +141,7 @@ describe('the code scanner without a camera: the stand-in sheet', () => {
     if (camera) stubCamera(camera)
     else vi.stubGlobal('navigator', { ...navigator, mediaDevices: undefined })
     const scanning = browserScanner().scan()
-    expect((await sheetShown()).querySelector('.scan-sheet__standin')?.textContent).toBe(`扫码替身 · ${note}，请输入码的内容`)
+    expect((await sheetShown()).querySelector('.stand-in-sheet__note')?.textContent).toBe(`扫码替身 · ${note}，请输入码的内容`)
     await typeOnSheet('  TL2024060100003 ')
     await tapOnSheet('confirm')
     expect(await scanning).toEqual({ ok: true, text: 'TL2024060100003', format: 'typed' })
@@ -162,7 +162,7 @@ describe('the code scanner without a camera: the stand-in sheet', () => {
     expect(await first).toEqual({ ok: false, reason: 'cancelled' })
 
     const second = browserScanner().scan()
-    ;(await sheetShown()).querySelector<HTMLElement>('.scan-sheet__mask')!.click()
+    ;(await sheetShown()).querySelector<HTMLElement>('.stand-in-sheet__mask')!.click()
     expect(await second).toEqual({ ok: false, reason: 'cancelled' })
     expect(sheet()).toBeNull()
   })

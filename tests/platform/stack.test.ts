@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createHarness } from '../harness'
 import { drawerPage, loggingPage } from '../harness/pages'
 import { back, parseUrl, pageUrl, push, replace, switchTab, relaunch, setTitle, topPage } from '@/platform/stack'
-import { hidePageCode, pageLoader } from '@/platform/stack/registry'
+import { hidePageCode } from '@/platform/stack/registry'
 
 const HOME = 'pages/tabBar/index/index'
 const MY = 'pages/tabBar/my/my'
@@ -156,11 +156,6 @@ describe('the screen stack', () => {
     await expect(push('/pages/nowhere/nowhere')).rejects.toThrow(/No page/)
     expect(h.paths()).toEqual([HOME])
     expect(h.wrapper.findAll('.page-frame')).toHaveLength(1)
-  })
-
-  it('takes the components a page alone draws for parts of its code, not for pages', () => {
-    expect(pageLoader(DETAIL)).toBeDefined()
-    expect(pageLoader('pages/productDetail/components/detailBanner')).toBeUndefined()
   })
 
   it("clears a page's timers when it unloads, so its delayed action never runs", async () => {

@@ -1,10 +1,10 @@
 import { afterEach } from 'vitest'
-import { ApiRouter } from '../../server/api'
-import type { SmsGateway, SmsPurpose } from '../../server/auth/sms'
-import { ManualClock } from '../../server/clock'
+import { ApiRouter } from '../../server/http/api'
+import type { SmsGateway, SmsPurpose } from '../../server/domain/auth/sms'
+import { ManualClock } from '../../server/domain/clock'
 import { controllers } from '../../server/controllers'
 import { startStandIn, type StandIn, type StandInOptions } from '../../server/index'
-import type { ApiResult } from '../../server/result'
+import type { ApiResult } from '../../server/domain/result'
 
 export interface SentSms {
   mobile: string
@@ -36,7 +36,7 @@ afterEach(async () => {
 
 /**
  * A reply as the records name its drawings: the server adds each drawing's version to its address
- * (`?v=…`, tested in site.test.ts), which the tests of what a reply says leave aside.
+ * (`?v=…`, tested in web/site.test.ts), which the tests of what a reply says leave aside.
  */
 export function withoutDrawingVersions(text: string): string {
   return text.replace(/(\/static\/pic\/[\w-]+\.svg)\?v=[\w-]{12}/g, '$1')
@@ -80,8 +80,31 @@ export async function startTestServer(options: StandInOptions = {}): Promise<Tes
 
 export const DEMO = { mobile: '13800000001', password: 'tilmora123', referralCode: 'TLM8A3' }
 
+/** The identity keys the app sends for a signed-in member. */
+export type Identity = { UserId: number; Token: string }
+
+/** The first demo member (1) and the seeded partner of each kind (2 purchasing … 6 service), by member type. */
+export const MOBILE_OF_KIND: Readonly<Record<number, string>> = {
+  1: DEMO.mobile,
+  2: '13900000002',
+  3: '13900000003',
+  4: '13900000004',
+  5: '13900000005',
+  6: '13900000006',
+}
+
+/** A second purchasing partner, of another village than the first. */
+export const SECOND_PURCHASER = '13900000012'
+
+/** Signs in the first demo member and the partner of each kind: their identity keys by member type. */
+export async function signInEveryKind(server: TestServer): Promise<Record<number, Identity>> {
+  const ids: Record<number, Identity> = {}
+  for (const [kind, mobile] of Object.entries(MOBILE_OF_KIND)) ids[Number(kind)] = await signIn(server, mobile)
+  return ids
+}
+
 /** Signs the first demo member in and returns the identity keys the app sends. */
-export async function signIn(server: TestServer, mobile = DEMO.mobile, password = DEMO.password) {
+export async function signIn(server: TestServer, mobile = DEMO.mobile, password = DEMO.password): Promise<Identity> {
   const reply = await server.call('Login/LoginByMobile', { mobile, password })
   if (reply.code !== 0) throw new Error(`sign-in failed: ${reply.msg}`)
   return { UserId: reply.data.UserId as number, Token: reply.data.Token as string }

@@ -10,7 +10,6 @@
 import { noteSettlement } from '@/platform/frame'
 import { asPage, type PageInstance } from './instance'
 import type { Query } from './url'
-import { usePage } from './hooks'
 
 export type EarlyRequests = Record<string, Promise<unknown>>
 export type PageLoad<R extends EarlyRequests = EarlyRequests> = (query: Query) => R
@@ -53,11 +52,7 @@ export function startPageLoad(page: PageInstance, load: PageLoad): void {
   })
 }
 
-export interface PageLoadTaker<R extends EarlyRequests> {
-  /** The request the stack started under this name, the first time it is asked for; else undefined. */
-  take<K extends keyof R & string>(name: K): R[K] | undefined
-}
-
+/** The request the stack started for the page under this name, the first time it is asked for. */
 export function takeEarly<R extends EarlyRequests, K extends keyof R & string>(page: PageInstance, name: K): R[K] | undefined {
   const slot = slots.get(page)
   if (!slot) return undefined
@@ -65,10 +60,4 @@ export function takeEarly<R extends EarlyRequests, K extends keyof R & string>(p
   const request = slot.requests?.get(name) as R[K] | undefined
   slot.requests?.delete(name)
   return request
-}
-
-/** The early requests of the page this component stands in. */
-export function usePageLoad<L extends PageLoad>(): PageLoadTaker<ReturnType<L>> {
-  const page = usePage()
-  return { take: (name) => takeEarly<ReturnType<L>, typeof name>(page, name) }
 }

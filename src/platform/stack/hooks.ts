@@ -2,6 +2,7 @@
 import { inject, onUnmounted, type InjectionKey } from 'vue'
 import type { HookName, PageHooks, PageInstance, PageTimers } from './instance'
 import { navigationOf, type Navigation } from './stack'
+import { takeEarly, type EarlyRequests, type PageLoad } from './early'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
@@ -55,4 +56,15 @@ export function usePageTimers(): PageTimers {
 /** The pages a tap on this page can open ("pages/…" paths): their code is loaded ahead when the app is idle. */
 export function usePrefetch(paths: readonly string[]): void {
   usePage().prefetch = paths
+}
+
+export interface PageLoadTaker<R extends EarlyRequests> {
+  /** The request the stack started under this name, the first time it is asked for; else undefined. */
+  take<K extends keyof R & string>(name: K): R[K] | undefined
+}
+
+/** The early requests of the page this component stands in (its `<page>.load.ts`). */
+export function usePageLoad<L extends PageLoad>(): PageLoadTaker<ReturnType<L>> {
+  const page = usePage()
+  return { take: (name) => takeEarly<ReturnType<L>, typeof name>(page, name) }
 }

@@ -32,9 +32,10 @@ export {
   onTitleButtonTap,
   usePrefetch,
   useNavigation,
+  usePageLoad,
 } from './hooks'
 export { startWaiting } from './waiting'
-export { definePageLoad, usePageLoad, type PageLoad } from './early'
+export { definePageLoad, type PageLoad } from './early'
 export { setPrefetching } from './prefetch'
 export { buildQuery, pageUrl, parseUrl, parseQuery, type Query, type QueryInput } from './url'
 export { onPageHandlerError } from './instance'

@@ -1,14 +1,14 @@
 // Where each page's code lives: one lazily loaded chunk per page file, found by its page path
-// (page "pages/tabBar/cart/cart" is src/pages/tabBar/cart/cart.vue), and the page's early
-// requests, when it has a `<page>.load.ts` beside it (see early.ts). The components a page alone
-// draws stand in a `components/` folder beside it: they are part of the page's chunk, no pages.
+// (page "pages/tabBar/cart/cart" is src/pages/tabBar/cart/cart.vue; the build lists the files of
+// the page list, build/page-files.ts), and the page's early requests, when it has a
+// `<page>.load.ts` beside it (see early.ts).
 import type { Component } from 'vue'
+import files from 'virtual:page-files'
 import type { PageLoad } from './early'
 import { dropSpentPreloads } from '@/platform/preloadLinks'
 
 export type PageLoader = () => Promise<Component>
 
-const files = import.meta.glob<{ default: Component }>(['../../pages/**/*.vue', '!../../pages/**/components/**'])
 // Eager: the requests must be able to leave before any chunk has arrived.
 const loadFiles = import.meta.glob<{ default: PageLoad }>('../../pages/**/*.load.ts', { eager: true })
 
@@ -18,8 +18,7 @@ const pagePath = (file: string, suffix: RegExp) => file.replace(/^\.\.\/\.\.\//,
 const arrived = new Map<string, Component>()
 
 const loaders = new Map<string, PageLoader>()
-for (const [file, load] of Object.entries(files)) {
-  const path = pagePath(file, /\.vue$/)
+for (const [path, load] of Object.entries(files)) {
   loaders.set(path, async () => {
     const component = (await load()).default
     arrived.set(path, component)

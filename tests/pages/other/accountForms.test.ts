@@ -90,6 +90,14 @@ describe('the password changes', () => {
   const LOGIN_PWD = 'pages/other/modifyPad/modifyPad'
   const PAY_PWD = 'pages/other/ChangepayPwd/ChangepayPwd'
 
+  /** Types the code (when given) and the new password twice, and taps the submit button. */
+  async function submitForm(h: Harness, pwd: string, again = pwd, code?: string): Promise<void> {
+    if (code !== undefined) await h.type('.form__code', code)
+    await h.type('.form__pwd', pwd)
+    await h.type('.form__pwd2', again)
+    await h.tap('[data-test=submit]')
+  }
+
   it.each([
     [LOGIN_PWD, 'abcdef', 'abcdeg', { title: '密码不一致请重新输入', icon: 'none', duration: undefined }],
     [LOGIN_PWD, 'abcde', 'abcde', { title: '密码必须为6到18位', icon: 'none', duration: 2000 }],
@@ -100,9 +108,7 @@ describe('the password changes', () => {
     [PAY_PWD, '12345a', '12345a', { title: '支付密码必须为6位数字', icon: 'none', duration: 2000 }],
   ])('%s refuses %j / %j', async (page, pwd, again, toast) => {
     const h = await openForm(page)
-    await h.type('.form__pwd', pwd)
-    await h.type('.form__pwd2', again)
-    await h.tap('[data-test=submit]')
+    await submitForm(h, pwd, again)
     expect(h.dialogs.toasts).toEqual([toast])
     expect(h.http.paths()).toEqual(['User/GetMemberMobile'])
   })
@@ -110,10 +116,7 @@ describe('the password changes', () => {
   it('a login-password change signs the member out and relaunches sign-in with isRegister=1', async () => {
     const h = await openForm(LOGIN_PWD)
     h.http.on('User/UpdatePassword', { code: 0, msg: '修改成功' })
-    await h.type('.form__code', '5555')
-    await h.type('.form__pwd', 'newpass1')
-    await h.type('.form__pwd2', 'newpass1')
-    await h.tap('[data-test=submit]')
+    await submitForm(h, 'newpass1', 'newpass1', '5555')
     expect(h.http.last('User/UpdatePassword')).toEqual({ ...IDENT, SecondPassWord: 'newpass1', VerifyCode: '5555' })
     expect(h.dialogs.lastToast()).toEqual({ title: '修改密码成功', icon: 'success', duration: 2000 })
     await h.advance(1999)
@@ -127,10 +130,7 @@ describe('the password changes', () => {
   it('a member who goes back before sign-in opens is signed out all the same after a login-password change', async () => {
     const h = await openForm(LOGIN_PWD)
     h.http.on('User/UpdatePassword', { code: 0, msg: '修改成功' })
-    await h.type('.form__code', '5555')
-    await h.type('.form__pwd', 'newpass1')
-    await h.type('.form__pwd2', 'newpass1')
-    await h.tap('[data-test=submit]')
+    await submitForm(h, 'newpass1', 'newpass1', '5555')
     await h.advance(500)
     await h.back()
     await h.advance(2000)
@@ -141,10 +141,7 @@ describe('the password changes', () => {
   it('a payment-password change toasts msg with the success icon and goes back', async () => {
     const h = await openForm(PAY_PWD)
     h.http.on('User/UpdatePayPwd', { code: 0, msg: '支付密码设置成功' })
-    await h.type('.form__code', '5555')
-    await h.type('.form__pwd', '135790')
-    await h.type('.form__pwd2', '135790')
-    await h.tap('[data-test=submit]')
+    await submitForm(h, '135790', '135790', '5555')
     expect(h.http.last('User/UpdatePayPwd')).toEqual({ ...IDENT, SecondPassWord: '135790', VerifyCode: '5555' })
     expect(h.dialogs.lastToast()).toEqual({ title: '支付密码设置成功', icon: 'success', duration: 2000 })
     await h.advance(2000)
