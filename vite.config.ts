@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { entryBudget } from './build/entry-budget.ts'
 import { preloadEntryPage } from './build/preload-entry-page.ts'
@@ -11,7 +12,7 @@ import { pageList } from './src/pages.ts'
 
 /** The shared components and helpers of the entry tab (the home). */
 const FIRST_SCREEN =
-  /src[\\/](components[\\/](AppIcon|GlyphSvg|glyph|firstScreenGlyphs|frameGlyphs|lazyPicture|loadMoreFooter|noData|pagedGrid|product|productGrid|swipeView)|common[\\/](catalogue|gate|money|sizedPicture|usePagedList))\.(vue|ts)$/
+  /src[\\/](components[\\/](AppIcon|GlyphSvg|glyph|firstScreenGlyphs|frameGlyphs|lazyPicture|loadMoreFooter|noData|pagedGrid|product|productGrid|swipeView)|common[\\/](catalogue|gate|money|sizedPicture|text|usePagedList))\.(vue|ts)$/
 
 /**
  * The entry tab with what it alone of the first screen imports (the helpers and components of the
@@ -19,6 +20,20 @@ const FIRST_SCREEN =
  * the entry tab, under any page a start's address names, so every page may import from it.
  */
 const ENTRY_PAGE = new RegExp(`src[\\\\/]${entryPage.replace(/\//g, '[\\\\/]')}\\.vue$`)
+/**
+ * The dates of the product detail's flash sale go with the entry tab: the detail is the page the
+ * home's taps open, and with them a tap on a product loads no file but the detail's own.
+ */
+const DETAIL_DATES = /src[\\/]common[\\/]dateUtils\.ts$/
+
+/**
+ * The helpers that pages import through `@/common` and the first screen does not use (those it
+ * uses stand in its group, which comes first): one chunk that the pages share, apart from the
+ * entry tab's, so that the first screen carries none of them.
+ */
+const barrelFile = fileURLToPath(new URL('./src/common/index.ts', import.meta.url))
+const barrelModules = [...readFileSync(barrelFile, 'utf8').matchAll(/from '\.\/(\w+)'/g)].map((m) => m[1])
+const SHARED_HELPERS = new RegExp(`src[\\\\/]common[\\\\/](index|${barrelModules.join('|')})\\.ts$`)
 
 /** The HTML sanitiser: DOMPurify and the app's rules over it (`common/richText.ts`). */
 const SANITISER = /(node_modules[\\/]dompurify[\\/]|src[\\/]common[\\/]richText\.ts$)/
@@ -64,7 +79,8 @@ export default defineConfig({
             // The sanitiser stands in a file of its own, loaded with the pages that show server
             // HTML: what the browser reports while it parses a text names this file as its source.
             { name: 'sanitiser', test: SANITISER },
-            { name: 'home', test: ENTRY_PAGE },
+            { name: 'home', test: (id) => ENTRY_PAGE.test(id) || DETAIL_DATES.test(id) },
+            { name: 'common', test: SHARED_HELPERS },
           ],
         },
       },

@@ -10,7 +10,7 @@ describe('the code of the pages', () => {
   it('is there for every page of the page list, and for no piece a page is drawn from', () => {
     expect(pageList.filter(({ path }) => !pageLoader(path)).map(({ path }) => path)).toEqual([])
     // Components beside a page's file come with that page; no page address opens one of them.
-    for (const piece of ['pages/tabBar/cart/cartLine', 'pages/submitOrder/shopOrder', 'pages/homepage/timelineRow', 'pages/member/orderTuidetail/buyerView']) {
+    for (const piece of ['pages/tabBar/cart/cartLine', 'pages/submitOrder/shopOrder', 'pages/homepage/timelineRow', 'pages/member/orderTuidetail/buyerView', 'pages/productDetail/detailBanner']) {
       expect(pageLoader(piece), piece).toBeUndefined()
     }
   })
