@@ -73,8 +73,8 @@ describe('the partner chain', () => {
     await tapOnCard(page, orderNo, '确认接单')
     await page.getByText('接单成功').waitFor()
     await detailOpened(page, orderNo)
-    await page.locator(top('[data-test=info-row]')).first().waitFor()
-    expect(await page.locator(top('[data-test=info-row]')).allTextContents()).toContain('供货合伙人刘供货')
+    // The rows come with the detail's reply; the first may stand before the others are drawn.
+    await expect.poll(() => page.locator(top('[data-test=info-row]')).allTextContents()).toContain('供货合伙人刘供货')
     await screenshot(page, 'partner-detail-purchasing')
 
     // The supplier prepares it.
