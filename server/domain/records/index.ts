@@ -63,7 +63,7 @@ export interface Records {
   withdrawals: Withdrawal[]
   topUps: TopUp[]
   realNameChecks: RealNameCheck[]
-  /** The specifications purchasing partners choose from, and the products they entered. */
+  /** The product attributes purchasing partners choose from, and the products they entered. */
   purchaseSpecs: PurchaseSpec[]
   purchases: PurchaseEntry[]
 }

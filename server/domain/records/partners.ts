@@ -37,7 +37,7 @@ export interface PartnerEarning {
   at: number
 }
 
-/** One specification a purchasing partner can give an entered product: its name and its values. */
+/** One attribute a purchasing partner can give an entered product (重量, 规格, …): its name and its values. */
 export interface PurchaseSpec {
   id: number
   name: string
@@ -45,8 +45,8 @@ export interface PurchaseSpec {
 }
 
 /**
- * A product a purchasing partner entered for purchase. Its specification is stored as the
- * specification's name and the value joined by ":" (entries older than that keep their text as
+ * A product a purchasing partner entered for purchase. Its attribute is stored as the
+ * attribute's name and the chosen value joined by ":" (entries older than that keep their text as
  * it was). 0 audited (no longer editable), 1 awaiting audit, 2 sent back for changes.
  */
 export interface PurchaseEntry {
