@@ -4,7 +4,7 @@
 // the pages and of the platform layer stand inside it without knowing of it.
 
 /** The widest the column gets, in CSS pixels: the widest phones in portrait fill it. */
-export const COLUMN_MAX_WIDTH = 430
+const COLUMN_MAX_WIDTH = 430
 
 /** The width of the column in a window of the given width. */
 export function columnWidth(windowWidth: number): number {

@@ -38,23 +38,18 @@ export function hideToast(): void {
   withBackend((b) => b.hideToast())
 }
 
-let loadingCount = 0
-
 /**
  * Opens the waiting indicator: a spinner on a transparent ground without a text, a dark box with
- * the text under its spinner ("上传中") with one. Overlapping calls share one indicator, which
- * keeps the text of the call that opened it. Page code waits through `startWaiting` of the stack,
- * which shows the indicator for the page on top only.
+ * the text under its spinner ("上传中") with one. Its one caller is `startWaiting` of the stack,
+ * which keeps the count of open waits, shows the indicator for the page on top only and closes
+ * it before it opens it with another text.
  */
 export function showLoading(text = ''): void {
-  loadingCount += 1
-  if (loadingCount === 1) (backend?.openLoading ?? openWaiting)(text)
+  ;(backend?.openLoading ?? openWaiting)(text)
 }
 
 export function hideLoading(): void {
-  if (loadingCount === 0) return
-  loadingCount -= 1
-  if (loadingCount === 0) (backend?.closeLoading ?? closeWaiting)()
+  ;(backend?.closeLoading ?? closeWaiting)()
 }
 
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
