@@ -129,12 +129,12 @@ async function signInFlood(): Promise<void> {
   }
 }
 
-/** The server's peak resident memory so far, from the kernel (Linux). */
-function peakRssMb(pid: number): number {
+/** The server's resident memory from the kernel (Linux), in MB: now (VmRSS), or its peak so far (VmHWM). */
+function memoryMb(pid: number, field: 'VmRSS' | 'VmHWM'): number {
   const status = readFileSync(`/proc/${pid}/status`, 'utf8')
-  const kb = Number(/VmHWM:\s+(\d+) kB/.exec(status)?.[1])
-  return kb / 1024
+  return Number(new RegExp(`${field}:\\s+(\\d+) kB`).exec(status)?.[1]) / 1024
 }
+
 
 async function largeBodies(): Promise<void> {
   const CLIENTS = 200
@@ -142,7 +142,7 @@ async function largeBodies(): Promise<void> {
   const server = await startServer()
   try {
     await sampleGoodsList(server.url, 500)
-    const before = peakRssMb(server.child.pid!)
+    const before = memoryMb(server.child.pid!, 'VmHWM')
     // A valid JSON object of the given size: one long text field.
     const body = Buffer.from(`{"UserId":1,"Token":"x","Note":"${'a'.repeat(SIZE - 40)}"}`)
     const started = performance.now()
@@ -163,17 +163,11 @@ async function largeBodies(): Promise<void> {
     const outcomes = new Map<string, number>()
     for (const reply of replies) outcomes.set(reply, (outcomes.get(reply) ?? 0) + 1)
     console.log(`${CLIENTS} parallel bodies of ${(SIZE / 1024 / 1024).toFixed(1)} MB in ${seconds.toFixed(1)} s`)
-    console.log(`server peak RSS: ${before.toFixed(0)} MB before, ${peakRssMb(server.child.pid!).toFixed(0)} MB after`)
+    console.log(`server peak RSS: ${before.toFixed(0)} MB before, ${memoryMb(server.child.pid!, 'VmHWM').toFixed(0)} MB after`)
     for (const [reply, count] of outcomes) console.log(`  ${count} × ${reply}`)
   } finally {
     await server.stop()
   }
-}
-
-/** The server's resident memory now, from the kernel (Linux). */
-function rssMb(pid: number): number {
-  const status = readFileSync(`/proc/${pid}/status`, 'utf8')
-  return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1]) / 1024
 }
 
 /** `--NAME V` of the command line as a number from `min` to `max`, else the default. */
@@ -189,8 +183,8 @@ const secondsArg = (fallback: number) => numberArg('seconds', fallback, 1, 3600)
 /** The server's memory every 2 s while it runs, with the moment of each sample. */
 function sampleMemory(pid: number): { samples: [number, number][]; stop(): void } {
   const started = performance.now()
-  const samples: [number, number][] = [[0, rssMb(pid)]]
-  const timer = setInterval(() => samples.push([(performance.now() - started) / 1000, rssMb(pid)]), 2000)
+  const samples: [number, number][] = [[0, memoryMb(pid, 'VmRSS')]]
+  const timer = setInterval(() => samples.push([(performance.now() - started) / 1000, memoryMb(pid, 'VmRSS')]), 2000)
   return { samples, stop: () => clearInterval(timer) }
 }
 

@@ -3,6 +3,7 @@ import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { createApp } from './http/app'
+import { LOOPBACK } from './http/cli'
 import type { SmsGateway } from './domain/auth/sms'
 import { systemClock, type Clock } from './domain/clock'
 import { controllers as defaultControllers, type Controller } from './controllers'
@@ -99,7 +100,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   server.keepAliveTimeout = 5000
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject)
-    server.listen(options.port ?? 8787, options.host ?? '127.0.0.1', () => {
+    server.listen(options.port ?? 8787, options.host ?? LOOPBACK, () => {
       server.off('error', reject)
       resolve()
     })

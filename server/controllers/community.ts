@@ -22,11 +22,6 @@ export const POST_TITLE_UNITS = 200
 
 const PLATFORM_AUTHOR = { avatar: '/static/logo.png', name: 'Tilmora' }
 
-/** The counter "获赞" of the member centre: every like given to the member's posts and comments (the member's own likes of them too). */
-export function likesReceivedCount(store: Store, memberId: number): number {
-  return store.community.likesReceivedBy(memberId).length
-}
-
 function requirePost(ctx: ApiContext, key: string): Post {
   const id = ctx.int(key, 0)
   const post = ctx.store.community.post(id)

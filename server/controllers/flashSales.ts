@@ -9,14 +9,9 @@ import { pageOf } from './paging'
 
 const FLASH_PAGE_SIZE = 8
 
-/** The flash sales whose slot starts today (China time). */
-function todaysSales(ctx: ApiContext): readonly FlashSale[] {
-  return ctx.store.todaysFlashSales()
-}
-
 /** Goods/FlashSaleTimeList: today's slots by their start hour, earliest first. */
 function flashSaleTimeList(ctx: ApiContext) {
-  const hours = [...new Set(todaysSales(ctx).map((f) => hourOfDay(f.startsAt)))].sort((a, b) => a - b)
+  const hours = [...new Set(ctx.store.todaysFlashSales().map((f) => hourOfDay(f.startsAt)))].sort((a, b) => a - b)
   return ok(hours.map((hour) => ({ StartTime: hour, StartTimeStr: `${String(hour).padStart(2, '0')}:00` })))
 }
 
@@ -26,7 +21,7 @@ function flashSaleGoodList(ctx: ApiContext) {
   if (hour < 0 || hour > 23) refuse('请选择秒杀场次')
   const sold = new Map(shopGoods(ctx).map((p) => [p.id, p]))
   const rows: [FlashSale, Product][] = []
-  for (const sale of todaysSales(ctx)) {
+  for (const sale of ctx.store.todaysFlashSales()) {
     const product = sold.get(sale.productId)
     if (product && hourOfDay(sale.startsAt) === hour) rows.push([sale, product])
   }

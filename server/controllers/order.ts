@@ -67,15 +67,14 @@ function charge(ctx: ApiContext, provider: Provider) {
 
 // ---- the buyer's orders: list, detail, tracking and the buyer's moves ----
 
-/** The list filter `OrderStatus` and the order states it shows; -1 (or none) shows all. */
-/** The list's tabs (`OrderStatus`): every order, or those in one state. */
-const FILTERS: Record<number, OrderStatus | null> = { [-1]: null, 0: 0, 1: 1, 21: 2, 22: 22 }
+/** The list filter `OrderStatus` and the order state it shows; -1 (or none) shows every order. */
+const FILTERS: Record<number, OrderStatus | undefined> = { [-1]: undefined, 0: 0, 1: 1, 21: 2, 22: 22 }
 
 function TLOrderList(ctx: ApiContext) {
   const me = ctx.member()
   const filter = ctx.int('OrderStatus', -1)
   if (!(filter in FILTERS)) refuse('订单状态不正确')
-  const rows = buyerOrders(ctx.store, me, FILTERS[filter] ?? undefined)
+  const rows = buyerOrders(ctx.store, me, FILTERS[filter])
   return pageOf(ctx, rows, 8, (o) => orderSummary(ctx.store, o))
 }
 

@@ -7,7 +7,6 @@ import type { OrderStatus } from '../domain/records/orders'
 import { yuan } from '../domain/money'
 import { ok, refuse } from '../domain/result'
 import { defineController, read } from '../http/controller'
-import { likesReceivedCount } from './community'
 import { buyerOrders } from './orderRecords'
 import { heldCents } from '../domain/wallet/withdrawals'
 
@@ -43,7 +42,8 @@ function GetCenterInfo(ctx: ApiContext) {
     IdentityTag: MEMBER_TYPE_NAMES[me.type],
     FollowCount: ctx.store.community.followsByMember(me.id).length,
     FansCount: ctx.store.community.fansOf(me.id).length,
-    LikeCount: likesReceivedCount(ctx.store, me.id),
+    // "获赞": every like given to the member's posts and comments, the member's own too.
+    LikeCount: ctx.store.community.likesReceivedBy(me.id).length,
     CollectCount: data.favourites.filter((f) => f.memberId === me.id).length,
     WaitPayOrderCount: inState(0),
     WaitDeliverOrderCount: inState(1),

@@ -18,7 +18,6 @@ import { seedWallet } from './wallet'
 import { seedPurchases } from './purchases'
 import { seedReturnedGoods } from './returnedGoods'
 
-
 /**
  * The same data on every start: a seeded generator and times counted from `startAt`
  * (flash sales sit in the slots of its day, orders were placed before it).

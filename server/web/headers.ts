@@ -48,10 +48,9 @@ export function framedPagePolicy(styleSheet: string): string {
  */
 const NEVER_A_DOCUMENT = /^(?:text\/javascript|application\/javascript|text\/css|application\/wasm|font\/|image\/(?:png|jpeg|webp|gif|avif)|video\/|audio\/)/
 
-/** The type headers of a reply: its type, no sniffing, and a policy only where the reply may be a document. */
+/** The type of a reply, and the policy only where the reply may be a document (`setCommonHeaders` has set the rest). */
 export function setTypeHeaders(res: ServerResponse, type: string): void {
   res.setHeader('Content-Type', type)
-  res.setHeader('X-Content-Type-Options', 'nosniff')
   if (NEVER_A_DOCUMENT.test(type)) res.removeHeader('Content-Security-Policy')
 }
 

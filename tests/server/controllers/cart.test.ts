@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { signIn, startTestServer, type TestServer } from '../helpers'
+import { signIn, startTestServer, type Identity, type TestServer } from '../helpers'
 
 /** The second demo member, whose seeded cart holds lines 3 to 8 in every state. */
 const MEMBER = '13800000002'
 
-async function signedIn(): Promise<{ server: TestServer; id: { UserId: number; Token: string } }> {
+async function signedIn(): Promise<{ server: TestServer; id: Identity }> {
   const server = await startTestServer()
   return { server, id: await signIn(server, MEMBER) }
 }

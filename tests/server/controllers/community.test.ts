@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { GIF, JPEG, SVG, WEBP, base64, png } from '../pictures'
-import { DEMO, medianTimes, signIn, startTestServer, type TestServer } from '../helpers'
+import { DEMO, medianTimes, signIn, startTestServer, type Identity, type TestServer } from '../helpers'
 
 const OTHER = '13800000003'
 
@@ -199,7 +199,7 @@ describe('comments', () => {
 })
 
 describe('publishing', () => {
-  const post = (server: TestServer, me: { UserId: number; Token: string }, keys: Record<string, unknown>) =>
+  const post = (server: TestServer, me: Identity, keys: Record<string, unknown>) =>
     server.call('Find/UserPublishFind', { ...me, ShowRole: 0, Location: '', ContentAbstract: '', ContentDetails: '', PicList: '[]', ...keys })
 
   it('publishes text with pictures in their order, first in "此刻", the pictures served with their type', async () => {
@@ -361,7 +361,6 @@ describe('the lists as the records change and grow', () => {
       await server.direct('Find/FindlikeOperation', { ...reader, FindId: post.Id, TypeStatu: 0 })
     }
   }
-
 
   it('reads a page of every list in about the same time with ten times the posts, comments and likes', async () => {
     const { server, me, other } = await community()

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { base64, png } from '../pictures'
-import { signIn, startTestServer, type TestServer } from '../helpers'
-
-type Identity = { UserId: number; Token: string }
+import { signIn, startTestServer, type Identity, type TestServer } from '../helpers'
 
 const productNamed = (server: TestServer, name: string) => server.standIn.store.data.products.find((p) => p.name === name)!
 

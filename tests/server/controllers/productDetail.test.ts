@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { uncodeUtf16 } from '../../../src/common/text'
-import { signIn, startTestServer, type TestServer } from '../helpers'
+import { signIn, startTestServer, type Identity, type TestServer } from '../helpers'
 
 const ORANGES = 1 // with a video and a running flash sale; "10斤_简装" is sold out
 const GREENS = 12 // no variants
@@ -97,7 +97,7 @@ describe('favourites', () => {
     const server = await startTestServer()
     const me = await signIn(server)
     const other = await signIn(server, '13800000002')
-    const toggle = (who: { UserId: number; Token: string }) => server.call('Goods/ProductCollection', { ProId: GREENS, userId: who.UserId, token: who.Token })
+    const toggle = (who: Identity) => server.call('Goods/ProductCollection', { ProId: GREENS, userId: who.UserId, token: who.Token })
     expect(await toggle(me)).toMatchObject({ code: 0, msg: '收藏成功' })
     expect((await product(server, GREENS, me)).PicData.IsCollection).toEqual({ Value: 1 })
     expect((await product(server, GREENS, other)).PicData.IsCollection).toEqual({ Value: 0 })

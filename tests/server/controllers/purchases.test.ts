@@ -2,12 +2,9 @@
 import { describe, expect, it } from 'vitest'
 import { MAX_PICTURE_BYTES } from '../../../server/domain/uploads'
 import { HTML, JPEG, SVG, TEXT, png } from '../pictures'
-import { signIn, startTestServer, type TestServer } from '../helpers'
-
-type Id = { UserId: number; Token: string }
+import { SECOND_PURCHASER, signIn, startTestServer, type Identity as Id, type TestServer } from '../helpers'
 
 const PURCHASER = '13900000002'
-const SECOND_PURCHASER = '13900000012'
 const SUPPLIER = '13900000003'
 const PACKER = '13900000004'
 const MEMBER = '13800000001'

@@ -5,9 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { controllers, defineController } from '../../../server/controllers'
 import { TEXT_LIMITS, type TextField } from '../../../server/domain/limits'
 import { ok } from '../../../server/domain/result'
-import { signIn, startTestServer, type TestServer } from '../helpers'
-
-type Id = { UserId: number; Token: string }
+import { signIn, startTestServer, type Identity as Id, type TestServer } from '../helpers'
 
 const ADDRESS = { Consignee: '王芳', Mobile: '13500001111', IsDefault: 0, FullAddress: '东坡村 3 幢' }
 /** A company title without the special invoice: its bank and address fields are kept as sent. */

@@ -3,7 +3,7 @@ import { monitorEventLoopDelay } from 'node:perf_hooks'
 import { describe, expect, it } from 'vitest'
 import { hashSecret, hashSecretAtStart, verifySecret } from '../../../../server/domain/auth/passwords'
 import type { ApiResult } from '../../../../server/domain/result'
-import { signIn, startTestServer, type TestServer } from '../../helpers'
+import { signIn, startTestServer, type Identity, type TestServer } from '../../helpers'
 
 const MINUTE = 60_000
 const FIRST = '13800000001'
@@ -41,7 +41,7 @@ const ROADS: Road[] = [
     wrongMessage: '支付密码错误',
     locked: (minutes) => `密码错误次数过多，余额支付已锁定，请${minutes}分钟后再试`,
     async start(server) {
-      const ids: Record<string, { UserId: number; Token: string }> = { [FIRST]: await signIn(server, FIRST), [SECOND]: await signIn(server, SECOND) }
+      const ids: Record<string, Identity> = { [FIRST]: await signIn(server, FIRST), [SECOND]: await signIn(server, SECOND) }
       server.standIn.store.memberById(ids[SECOND]!.UserId)!.balanceCents = 100_000
       // Each member pays one fresh order at a time; a paid one is followed by a new one.
       const open = new Map<string, string>()

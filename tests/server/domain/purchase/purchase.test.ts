@@ -2,10 +2,9 @@
 import { monitorEventLoopDelay } from 'node:perf_hooks'
 import { describe, expect, it } from 'vitest'
 import { expireOverdue } from '../../../../server/domain/purchase/orders'
-import { medianTimes, signIn, startTestServer, type TestServer } from '../../helpers'
+import { medianTimes, signIn, startTestServer, type Identity as Id, type TestServer } from '../../helpers'
 
 const MINUTE = 60_000
-type Id = { UserId: number; Token: string }
 
 async function signedIn(mobile?: string, options = {}): Promise<{ server: TestServer; id: Id }> {
   const server = await startTestServer(options)
@@ -271,7 +270,6 @@ describe('as the orders grow', () => {
       await server.direct('Order/CancelOrders', { ...id, OrderNo: placed.data })
     }
   }
-
 
   it("reads a page of the buyer's order list and the member centre's counters in about the same time with ten times the orders", async () => {
     const { server, id } = await signedIn()
