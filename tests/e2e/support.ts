@@ -238,6 +238,12 @@ export async function waitForRequest(path: string, timeout = 10_000): Promise<vo
 /** A selector within the page on top of the stack (the pages below stay mounted, hidden). */
 export const top = (selector: string) => `[data-top] ${selector}`
 
+/** Waits until the page at the path (`pages/login/login`) is on top of the stack. */
+export const onTop = (page: Page, path: string) => page.waitForSelector(`[data-top][data-page="${path}"]`)
+
+/** The path of the page on top of the stack. */
+export const topPath = (page: Page) => page.locator('[data-top]').getAttribute('data-page')
+
 /** Signs in through the sign-in page with the password and the captcha it draws. */
 export async function signInWithPassword(page: Page, mobile: string, password: string): Promise<void> {
   await page.waitForSelector(top('.login__tel'))

@@ -2,7 +2,7 @@
 // taps, but its back arrow and the tab bar do, and what the late reply sets off opens nothing.
 import type { BrowserContext, Page, Route } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { openApp, openSignedIn, screenshot, signInWithPassword, signedIn, top, useApp } from './support'
+import { onTop, openApp, openSignedIn, screenshot, signInWithPassword, signedIn, top, topPath, useApp } from './support'
 
 const app = useApp()
 
@@ -24,9 +24,6 @@ async function hold(context: BrowserContext, endpoint: string) {
     },
   }
 }
-
-const onTop = (page: Page, path: string) => page.waitForSelector(`[data-top][data-page="${path}"]`)
-const topPath = (page: Page) => page.locator('[data-top]').getAttribute('data-page')
 
 /** A real tap on the control fails: something lies over it or it takes no pointer. */
 async function expectHeldBack(page: Page, selector: string): Promise<void> {
