@@ -1,6 +1,6 @@
 import { mkdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
+import type { Browser, BrowserContext, BrowserContextOptions, Page, Route } from 'playwright-core'
 import { afterAll, beforeAll, expect } from 'vitest'
 import { launchChromium, phoneContext, type LaunchOptions } from '../../scripts/chromium'
 import { ROOT } from '../../scripts/build-app'
@@ -224,6 +224,24 @@ export async function readStorage(page: Page, key: string): Promise<unknown> {
     return JSON.parse(raw)
   } catch {
     return raw
+  }
+}
+
+/**
+ * Requests of the context whose address matches get no reply until `release`, as from a server
+ * that hangs; `count` says how many wait.
+ */
+export async function holdRequests(context: BrowserContext, matches: (url: URL) => boolean) {
+  const held: Route[] = []
+  const keep = (route: Route) => void held.push(route)
+  await context.route(matches, keep)
+  return {
+    count: () => held.length,
+    /** Lets the held requests (and any later one) through to the stand-in. */
+    async release() {
+      await context.unroute(matches, keep)
+      await Promise.all(held.splice(0).map((route) => route.continue().catch(() => undefined)))
+    },
   }
 }
 
