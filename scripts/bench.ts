@@ -528,7 +528,7 @@ function report(runs: RunFigures[], throttledRuns: RunFigures[], lighthouse: Lig
       ),
     ],
     ['home feed: lazy pictures of fixed aspect, far rows not drawn', most(runs.map((r) => r.feedOk))],
-    // The issue counted the renderer's nodes (its 1,264 is this figure before the work), the other app 410.
+    // The figure is the renderer's nodes (1,264 before the work on them), as counted of the other app: 410.
     ['home: its DOM near what is visible (the renderer at most 410 nodes, as the other app)', (m((r) => r.rendererNodes) ?? Infinity) <= 410],
     [`first screen at most ${FIRST_SCREEN_BUDGET_KB} KB gzip (now ${firstScreenKb.toFixed(1)} KB)`, firstScreenKb <= FIRST_SCREEN_BUDGET_KB],
     // The goals measured against the comparable app (scripts/bench/otherApp.ts).
