@@ -124,7 +124,7 @@ interface PolicyReport {
 }
 
 /** A report from cleaning a text: an inline handler or style element met by the sanitiser's own parse. */
-export function isFromSanitiser(report: Pick<PolicyReport, 'directive' | 'blocked' | 'source'>, sanitiser: string): boolean {
+function isFromSanitiser(report: Pick<PolicyReport, 'directive' | 'blocked' | 'source'>, sanitiser: string): boolean {
   const inline = report.blocked === 'inline' && (report.directive === 'script-src-attr' || report.directive === 'style-src-elem')
   return inline && report.source !== '' && new URL(report.source, 'http://app.invalid').pathname === sanitiser
 }
