@@ -1,15 +1,16 @@
 // Every text file of the build and the scanner's WebAssembly, compressed once here at the highest
 // levels (a `.br` and a `.gz` beside each), so that the server sends them compressed without
 // spending time on it per request. A file whose compressed form saves too little is left alone.
+// Which files, how small is too small and the names of the coded files are the server's
+// (server/web/encoding.ts), which reads what is written here.
 import { readdir, readFile, writeFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
 import { promisify } from 'node:util'
 import { brotliCompress, constants, gzip } from 'node:zlib'
 import type { Plugin } from 'vite'
+import { CODED_SUFFIX, COMPRESS_FROM_BYTES, isCompressible } from '../server/web/encoding.ts'
+import { contentType } from '../server/web/files.ts'
 
-const COMPRESSIBLE = /\.(?:html|js|mjs|css|json|svg|txt|webmanifest|wasm)$/i
-/** Smaller files go as they are: their compressed form would save less than a packet. */
-const MIN_BYTES = 1024
 /** A compressed file is kept only when it is at most this part of the original. */
 const MAX_RATIO = 0.9
 
@@ -30,7 +31,7 @@ async function filesUnder(dir: string): Promise<string[]> {
       const path = join(dir, e.name)
       // The build's own records (dist/.vite) are never served.
       if (e.isDirectory()) return e.name.startsWith('.') ? [] : filesUnder(path)
-      return e.isFile() && COMPRESSIBLE.test(e.name) ? [path] : []
+      return e.isFile() && isCompressible(contentType(e.name)) ? [path] : []
     }),
   )
   return nested.flat()
@@ -42,7 +43,7 @@ export async function precompressDir(dir: string): Promise<Compressed[]> {
   return Promise.all(
     files.map(async (file): Promise<Compressed> => {
       const bytes = await readFile(file)
-      if (bytes.length < MIN_BYTES) return { file, bytes: bytes.length, br: null, gzip: null }
+      if (bytes.length < COMPRESS_FROM_BYTES) return { file, bytes: bytes.length, br: null, gzip: null }
       const [br, gz] = await Promise.all([
         brotli(bytes, {
           params: {
@@ -58,7 +59,7 @@ export async function precompressDir(dir: string): Promise<Compressed[]> {
         await writeFile(file + suffix, data)
         return data.length
       }
-      return { file, bytes: bytes.length, br: await keep(br, '.br'), gzip: await keep(gz, '.gz') }
+      return { file, bytes: bytes.length, br: await keep(br, CODED_SUFFIX.br), gzip: await keep(gz, CODED_SUFFIX.gzip) }
     }),
   )
 }

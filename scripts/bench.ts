@@ -413,11 +413,16 @@ const ms = (v: number | null) => (v === null ? 'not measured' : `${Math.round(v)
 
 const kb = (v: number | null) => (v === null ? 'not measured' : `${v.toFixed(1)} KB`)
 
-function tapRows(title: string, m: (pick: (r: RunFigures) => number | null) => number | null, pick: (r: RunFigures) => TapFigures): [string, string][] {
-  const forced = (window: (t: TapFigures) => WindowFigures) => {
-    const layouts = m((r) => window(pick(r)).forcedLayouts) ?? 0
-    return `${layouts} (${Math.round(m((r) => window(pick(r)).forcedLayoutMs) ?? 0)} ms); forced style recalcs ${m((r) => window(pick(r)).forcedStyles)}`
-  }
+/** The median over the runs of one figure. */
+type Median = (pick: (r: RunFigures) => number | null) => number | null
+
+/** The forced layouts (how many, how long) and style recalculations of a window of the runs. */
+function forcedText(m: Median, window: (r: RunFigures) => WindowFigures): string {
+  const layouts = m((r) => window(r).forcedLayouts) ?? 0
+  return `${layouts} (${Math.round(m((r) => window(r).forcedLayoutMs) ?? 0)} ms); forced style recalcs ${m((r) => window(r).forcedStyles)}`
+}
+
+function tapRows(title: string, m: Median, pick: (r: RunFigures) => TapFigures): [string, string][] {
   return [
     [`${title}: tap → first request`, ms(m((r) => pick(r).tapToRequest))],
     [`${title}: tap → name in the page`, ms(m((r) => pick(r).tapToShown))],
@@ -427,9 +432,41 @@ function tapRows(title: string, m: (pick: (r: RunFigures) => number | null) => n
     [`${title}: script per tap (to painted)`, ms(m((r) => pick(r).tap.scriptMs))],
     [`${title}: script until settled`, ms(m((r) => pick(r).tapSettled.scriptMs))],
     [`${title}: longest task until settled`, ms(m((r) => pick(r).tapSettled.longestTaskMs))],
-    [`${title}: forced layouts in the tap`, forced((t) => t.tap)],
+    [`${title}: forced layouts in the tap`, forcedText(m, (r) => pick(r).tap)],
     [`${title}: back → painted`, ms(m((r) => pick(r).backToPainted))],
-    [`${title}: forced layouts in the back`, forced((t) => t.back)],
+    [`${title}: forced layouts in the back`, forcedText(m, (r) => pick(r).back)],
+  ]
+}
+
+/**
+ * The table of one network's runs. The loopback table has every figure; the throttled one leaves
+ * out what the network does not change: the sizes and counts of files and nodes, and the work of
+ * the start on the main thread.
+ */
+function figureRows(m: Median, throttled: boolean): [string, string][] {
+  const loopbackOnly = (...rows: [string, string][]) => (throttled ? [] : rows)
+  return [
+    ...loopbackOnly(
+      ['JavaScript (gzip)', `${m((r) => r.jsKb)!.toFixed(1)} KB in ${m((r) => r.jsFiles)} files`],
+      ['CSS (gzip)', `${m((r) => r.cssKb)!.toFixed(1)} KB in ${m((r) => r.cssFiles)} files`],
+    ),
+    ['first screen on the wire, as served', kb(m((r) => r.wireFirstKb))],
+    ['on the wire until idle, as served', kb(m((r) => r.wireIdleKb))],
+    ...loopbackOnly(['requests until home ready', String(m((r) => r.requests))]),
+    ['scripts and styles fetched after ready', String(m((r) => r.prefetchedFiles))],
+    ['first contentful paint', ms(m((r) => r.fcp))],
+    ['largest contentful paint', ms(m((r) => r.lcp))],
+    ['home ready (data-ready="home")', ms(m((r) => r.ready))],
+    ['home ready after its last reply', ms(m((r) => r.readyAfterReply))],
+    ...loopbackOnly(
+      ['entry script → launch requests', ms(m((r) => r.entryToLaunch))],
+      ['launch requests → home first request', ms(m((r) => r.launchToHome))],
+      ['forced layouts in the first render', forcedText(m, (r) => r.loadForced)],
+      ['DOM nodes of the home tab (its frame)', String(m((r) => r.homeNodes))],
+      ['DOM nodes of the renderer (all, after GC)', String(m((r) => r.rendererNodes))],
+    ),
+    ...tapRows('strip', m, (r) => r.strip),
+    ...tapRows('feed', m, (r) => r.feed),
   ]
 }
 
@@ -467,31 +504,11 @@ function lighthouseRows(runs: LighthouseRun[]): { table: [string, string][]; fai
 }
 
 function report(runs: RunFigures[], throttledRuns: RunFigures[], lighthouse: LighthouseRun[] | null): void {
-  const m = (pick: (r: RunFigures) => number | null) => median(runs.map(pick))
-  const forced = (pick: (r: RunFigures) => WindowFigures) => {
-    const layouts = m((r) => pick(r).forcedLayouts) ?? 0
-    return `${layouts} (${Math.round(m((r) => pick(r).forcedLayoutMs) ?? 0)} ms); forced style recalcs ${m((r) => pick(r).forcedStyles)}`
-  }
+  const m: Median = (pick) => median(runs.map(pick))
   const firstScreenKb = (m((r) => r.jsKb) ?? 0) + (m((r) => r.cssKb) ?? 0)
   const wireFirstKb = m((r) => r.wireFirstKb)
   const table: [string, string][] = [
-    ['JavaScript (gzip)', `${m((r) => r.jsKb)!.toFixed(1)} KB in ${m((r) => r.jsFiles)} files`],
-    ['CSS (gzip)', `${m((r) => r.cssKb)!.toFixed(1)} KB in ${m((r) => r.cssFiles)} files`],
-    ['first screen on the wire, as served', kb(wireFirstKb)],
-    ['on the wire until idle, as served', kb(m((r) => r.wireIdleKb))],
-    ['requests until home ready', String(m((r) => r.requests))],
-    ['scripts and styles fetched after ready', String(m((r) => r.prefetchedFiles))],
-    ['first contentful paint', ms(m((r) => r.fcp))],
-    ['largest contentful paint', ms(m((r) => r.lcp))],
-    ['home ready (data-ready="home")', ms(m((r) => r.ready))],
-    ['home ready after its last reply', ms(m((r) => r.readyAfterReply))],
-    ['entry script → launch requests', ms(m((r) => r.entryToLaunch))],
-    ['launch requests → home first request', ms(m((r) => r.launchToHome))],
-    ['forced layouts in the first render', forced((r) => r.loadForced)],
-    ['DOM nodes of the home tab (its frame)', String(m((r) => r.homeNodes))],
-    ['DOM nodes of the renderer (all, after GC)', String(m((r) => r.rendererNodes))],
-    ...tapRows('strip', m, (r) => r.strip),
-    ...tapRows('feed', m, (r) => r.feed),
+    ...figureRows(m, false),
     ['runs', `${runs.length} (medians), 375 × 812, CPU slowed ${CPU_SLOWDOWN}×, loopback network`],
   ]
   const bothTaps = (test: (t: TapFigures) => boolean) => runs.every((r) => test(r.strip)) && runs.every((r) => test(r.feed))
@@ -511,7 +528,7 @@ function report(runs: RunFigures[], throttledRuns: RunFigures[], lighthouse: Lig
       ),
     ],
     ['home feed: lazy pictures of fixed aspect, far rows not drawn', most(runs.map((r) => r.feedOk))],
-    // The issue counted the renderer's nodes (its 1,264 is this figure before the work), the other app 410.
+    // The figure is the renderer's nodes (1,264 before the work on them), as counted of the other app: 410.
     ['home: its DOM near what is visible (the renderer at most 410 nodes, as the other app)', (m((r) => r.rendererNodes) ?? Infinity) <= 410],
     [`first screen at most ${FIRST_SCREEN_BUDGET_KB} KB gzip (now ${firstScreenKb.toFixed(1)} KB)`, firstScreenKb <= FIRST_SCREEN_BUDGET_KB],
     // The goals measured against the comparable app (scripts/bench/otherApp.ts).
@@ -540,18 +557,8 @@ function report(runs: RunFigures[], throttledRuns: RunFigures[], lighthouse: Lig
     console.log(
       `throttled network (${THROTTLED.downKbps / 1000} Mbps down, ${THROTTLED.upKbps} Kbps up, ${THROTTLED.latencyMs} ms latency; CPU slowed ${CPU_SLOWDOWN}×; ${count === 1 ? 'one run' : `${count} runs, medians`})`,
     )
-    const t = (pick: (r: RunFigures) => number | null) => median(throttledRuns.map(pick))
-    printTable([
-      ['first screen on the wire, as served', kb(t((r) => r.wireFirstKb))],
-      ['on the wire until idle, as served', kb(t((r) => r.wireIdleKb))],
-      ['scripts and styles fetched after ready', String(t((r) => r.prefetchedFiles))],
-      ['first contentful paint', ms(t((r) => r.fcp))],
-      ['largest contentful paint', ms(t((r) => r.lcp))],
-      ['home ready', ms(t((r) => r.ready))],
-      ['home ready after its last reply', ms(t((r) => r.readyAfterReply))],
-      ...tapRows('strip', t, (r) => r.strip),
-      ...tapRows('feed', t, (r) => r.feed),
-    ])
+    const t: Median = (pick) => median(throttledRuns.map(pick))
+    printTable(figureRows(t, true))
     goals.push([
       `throttled: strip tap → name painted within one round trip (${THROTTLED.latencyMs} ms) of the other app's ${otherThrottled} ms (now ${ms(t((r) => r.strip.tapToPainted))})`,
       (t((r) => r.strip.tapToPainted) ?? Infinity) <= otherThrottled + THROTTLED.latencyMs,

@@ -33,10 +33,14 @@ export interface LaunchOptions {
   args?: string[]
 }
 
-export function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
+/** The switches every Chromium of the project starts with, then the given ones. */
+export function chromiumArgs(extra: readonly string[] = []): string[] {
   // The sandbox cannot run as root; everywhere else it stays on.
-  const args = [...ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), ...(options.args ?? [])]
-  return chromium.launch({ executablePath: findChromium(), headless: true, args })
+  return [...ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), ...extra]
+}
+
+export function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs(options.args) })
 }
 
 /** Chromium's switches for a camera that shows a video file (`.y4m`) and needs no permission prompt. */

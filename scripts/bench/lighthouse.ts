@@ -1,12 +1,12 @@
 // Lighthouse's mobile run (its default: a phone's screen, simulated slow 4G and a 4× slower CPU)
 // of a page, in the system's Chromium: Lighthouse drives a browser it finds on a debugging port,
 // so the bench starts one with a port of its own and ends it afterwards.
-import { spawn, type ChildProcess } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { findChromium } from '../chromium'
+import { chromiumArgs, findChromium } from '../chromium'
 
 export interface LighthouseRun {
   score: number | null
@@ -29,21 +29,10 @@ function freePort(): Promise<number> {
   })
 }
 
-async function startBrowser(): Promise<{ port: number; child: ChildProcess; stop: () => Promise<void> }> {
+async function startBrowser(): Promise<{ port: number; stop: () => Promise<void> }> {
   const port = await freePort()
   const profile = mkdtempSync(join(tmpdir(), 'tilmora-lighthouse-'))
-  const args = [
-    '--headless=new',
-    `--remote-debugging-port=${port}`,
-    `--user-data-dir=${profile}`,
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    'about:blank',
-  ]
+  const args = chromiumArgs(['--headless=new', `--remote-debugging-port=${port}`, `--user-data-dir=${profile}`, 'about:blank'])
   const child = spawn(findChromium(), args, { stdio: ['ignore', 'ignore', 'pipe'] })
   // Its profile goes once it has ended (it writes there until then).
   const ended = new Promise<void>((resolve) => child.once('exit', () => resolve()))
@@ -65,7 +54,7 @@ async function startBrowser(): Promise<{ port: number; child: ChildProcess; stop
     await stop()
     throw error
   })
-  return { port, child, stop }
+  return { port, stop }
 }
 
 interface Audit {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { openApp, screenshot, useApp } from './support'
+import { holdRequests, openApp, screenshot, useApp } from './support'
 
 const app = useApp()
 
@@ -119,7 +119,7 @@ describe('browsing', () => {
 
     // The second page fails once.
     let failures = 0
-    const secondPage = async (route: import('playwright-core').Route) => {
+    const secondPage = async (route: Route) => {
       const asked = JSON.parse(route.request().postData() ?? '{}') as { page?: number }
       if (asked.page === 2 && failures === 0) {
         failures += 1
@@ -147,10 +147,7 @@ describe('browsing', () => {
 
   it('moves nothing the member sees down when the home\'s first round comes after its first frame', async () => {
     // Every reply of the round is held until the home has drawn a frame without them.
-    const held: Route[] = []
-    const round = (url: URL) => /^\/api\/(banner\/bannerlist|goods\/typelist|goods\/goodslist|goods\/indexhitsgoodlist)$/i.test(url.pathname)
-    const keep = (route: Route) => void held.push(route)
-    await app.context.route(round, keep)
+    const round = await holdRequests(app.context, (url) => /^\/api\/(banner\/bannerlist|goods\/typelist|goods\/goodslist|goods\/indexhitsgoodlist)$/i.test(url.pathname))
     const page = await app.context.newPage()
     page.on('pageerror', (error) => app.pageErrors.push(error.message))
     await page.addInitScript(() => {
@@ -163,12 +160,11 @@ describe('browsing', () => {
     })
     try {
       await page.goto(`${app.standIn.url}/`)
-      await expect.poll(() => held.length, { timeout: 10_000 }).toBe(5)
+      await expect.poll(round.count, { timeout: 10_000 }).toBe(5)
       await page.locator('.home-header').waitFor()
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
     } finally {
-      await app.context.unroute(round, keep)
-      await Promise.all(held.splice(0).map((route) => route.continue().catch(() => undefined)))
+      await round.release()
     }
     await page.waitForSelector('[data-ready="home"]')
     await expect.poll(() => top(page).locator('.home-banners .banner-swipe__slide').count()).toBe(4)
@@ -177,4 +173,3 @@ describe('browsing', () => {
     await page.close()
   })
 })
-

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { png } from '../server/pictures'
-import { openSignedIn, readStorage, screenshot, top, useApp } from './support'
+import { onTop, openSignedIn, readStorage, screenshot, top, useApp } from './support'
 
 const app = useApp()
 
@@ -9,7 +9,6 @@ const PASSWORD = 'tilmora123'
 const PICTURE = { name: 'me.png', mimeType: 'image/png', buffer: png() }
 const ID_NUMBER = '11010519491231002X'
 
-const onPage = (page: Page, path: string) => page.waitForSelector(`[data-top][data-page="${path}"]`)
 const shownText = async (page: Page, selector: string) => ((await page.textContent(top(selector))) ?? '').trim()
 
 async function toastGone(page: Page): Promise<void> {
@@ -68,15 +67,15 @@ describe('the profile', () => {
     expect(member).toMatchObject({ nickName: '秋禾姐', sex: 1, city: '深圳市', introduction: '稻香村的老住户' })
 
     // The screen goes back by itself; the my tab shows the new name and picture.
-    await page.waitForSelector('[data-top][data-page="pages/tabBar/index/index"]')
+    await onTop(page, 'pages/tabBar/index/index')
     await page.locator('.tab-bar__item', { hasText: '我的' }).click()
-    await onPage(page, 'pages/tabBar/my/my')
+    await onTop(page, 'pages/tabBar/my/my')
     await expect.poll(() => shownText(page, '[data-test=name]')).toBe('秋禾姐')
     expect(await page.getAttribute(top('.profile-head__avatar'), 'src')).toBe(picture)
 
     // The profile again: the rest as saved.
     await page.evaluate(() => (location.hash = '#/pages/member/editinfo/editinfo'))
-    await onPage(page, 'pages/member/editinfo/editinfo')
+    await onTop(page, 'pages/member/editinfo/editinfo')
     await expect.poll(() => shownText(page, '[data-test=gender]')).toBe('女')
     expect(await shownText(page, '[data-test=city]')).toBe('深圳市')
     expect(await page.inputValue(top('[data-test=intro]'))).toBe('稻香村的老住户')
@@ -96,7 +95,7 @@ describe('the profile', () => {
     await page.getByText('是否确认退出登录').waitFor()
     await page.locator('.van-dialog__confirm').click()
     await page.getByText('退出登录成功').waitFor()
-    await onPage(page, 'pages/login/login')
+    await onTop(page, 'pages/login/login')
     expect([await readStorage(page, 'userId'), await readStorage(page, 'token'), await readStorage(page, 'partnerTpye')]).toEqual(['', '', ''])
     expect(app.pageErrors).toEqual([])
     await page.close()

@@ -6,7 +6,7 @@ const app = useApp()
 
 const DEMO_PASSWORD = 'tilmora123'
 
-/** Page errors other than pages whose code another issue brings. */
+/** Page errors other than those of pages in the page list whose code is not written yet. */
 const faults = () => app.pageErrors.filter((e) => !/" is in the page list but has no code yet/.test(e))
 
 /** Calls the stand-in's API as a member of its own session (to set up an order). */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { DEMO_MEMBER, anotherPhone, desktopWindow, openApp, openSignedIn, screenshot, top, useApp } from './support'
+import { DEMO_MEMBER, anotherPhone, desktopWindow, openApp, openSignedIn, screenshot, top, topPath, useApp } from './support'
 
 useApp()
 
@@ -53,10 +53,10 @@ describe('the screen stack in the browser', () => {
 
     await page.goBack()
     await page.goBack()
-    await expect.poll(() => page.locator('[data-top]').getAttribute('data-page')).toBe('pages/ProductList/ProductList')
+    await expect.poll(() => topPath(page)).toBe('pages/ProductList/ProductList')
     expect(await list.locator('.product-card').first().evaluate((el) => el.checkVisibility())).toBe(true)
     await page.goBack()
-    await expect.poll(() => page.locator('[data-top]').getAttribute('data-page')).toBe('pages/tabBar/index/index')
+    await expect.poll(() => topPath(page)).toBe('pages/tabBar/index/index')
     expect(await home.locator('.page-scroll').evaluate((el) => el.scrollTop)).toBe(homeScroll)
     expect(await home.locator('.home-feed__tab.is-active').textContent()).toContain('便宜好货')
     expect(await home.locator('.home-feed .product-card').first().evaluate((el) => el.checkVisibility())).toBe(true)
@@ -100,7 +100,6 @@ async function boxOf(locator: Locator): Promise<Box> {
 const centreOf = (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 })
 
 const tabItem = (page: Page, text: string) => page.locator('.tab-bar__item', { hasText: text })
-const topPath = (page: Page) => page.locator('[data-top]').getAttribute('data-page')
 
 const CART = 'pages/tabBar/cart/cart'
 

@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { openApp, readStorage, screenshot, top, useApp } from './support'
+import { onTop, openApp, readStorage, screenshot, top, useApp } from './support'
 
 const app = useApp()
 
 /** The page on screen has this path. */
-const onPage = (page: Page, path: string) => page.waitForSelector(`[data-top][data-page="${path}"]`)
 const prices = async (page: Page) => (await page.locator(top('.product-card__price')).allTextContents()).map((t) => Number(t.replace('￥', '')))
 
 describe('store pages', () => {
@@ -16,7 +15,7 @@ describe('store pages', () => {
     await page.locator(top('.store__enter')).click()
 
     // The store home: header, slides, the sort bar and the first page of the store's goods.
-    await onPage(page, 'pages/goods/storeIndex/storeIndex')
+    await onTop(page, 'pages/goods/storeIndex/storeIndex')
     await expect.poll(() => page.locator(top('.store-top__name')).textContent()).toBe(own.name)
     expect(await page.locator(top('.store-top__tag')).textContent()).toBe('自营')
     await expect.poll(() => page.locator(top('.product-card')).count()).toBe(8)
@@ -39,21 +38,21 @@ describe('store pages', () => {
     await page.locator(top('.product-card')).first().click()
     await expect.poll(() => page.locator(top('.intro__name')).textContent()).toBe(first)
     await page.locator(top('.title-bar__back')).click()
-    await onPage(page, 'pages/goods/storeIndex/storeIndex')
+    await onTop(page, 'pages/goods/storeIndex/storeIndex')
 
     await page.locator(top('.store-tabbar__item'), { hasText: '全部商品' }).click()
-    await onPage(page, 'pages/goods/storeprolist/storeprolist')
+    await onTop(page, 'pages/goods/storeprolist/storeprolist')
     await expect.poll(() => page.locator(top('.product-card')).count()).toBe(8)
     await screenshot(page, 'store-all-goods')
 
     await page.locator(top('.store-tabbar__item'), { hasText: '店铺介绍' }).click()
-    await onPage(page, 'pages/goods/storeInfo/storeInfo')
+    await onTop(page, 'pages/goods/storeInfo/storeInfo')
     await expect.poll(() => page.locator(top('[data-test=phone]')).textContent()).toBe(`联系电话${own.phone}`)
     await expect.poll(() => page.locator(top('[data-test=description] img')).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     await screenshot(page, 'store-info')
 
     await page.locator(top('[data-test=store-search]')).click()
-    await onPage(page, 'pages/ProductList/search')
+    await onTop(page, 'pages/ProductList/search')
     await page.locator(top('.search-box__input')).fill('蜜')
     await page.locator(top('.search-box__input')).press('Enter')
     await expect.poll(() => page.locator(top('.product-card')).count()).toBeGreaterThan(0)
@@ -72,7 +71,7 @@ describe('store pages', () => {
     expect(await page.locator(top('[data-test=description]')).textContent()).toBe('店铺简介')
     await screenshot(page, 'store-info-plain')
     await page.locator(top('.store-tabbar__item'), { hasText: '店铺首页' }).click()
-    await onPage(page, 'pages/goods/storeIndex/storeIndex')
+    await onTop(page, 'pages/goods/storeIndex/storeIndex')
     await expect.poll(() => page.locator(top('.product-card')).count()).toBeGreaterThan(0)
     expect(await page.locator(top('[data-test=slides]')).count()).toBe(0)
     await screenshot(page, 'store-home-plain')
@@ -88,13 +87,13 @@ describe('pages reached by their path', () => {
     await screenshot(page, 'choose-location')
 
     await page.locator(top('[data-test=city]')).click()
-    await onPage(page, 'pages/chooseCity/chooseCity')
+    await onTop(page, 'pages/chooseCity/chooseCity')
     await page.locator(top('.choose-city__letter'), { hasText: 'N' }).click()
     await expect.poll(() => page.locator(top('[data-initial=N]')).evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBeLessThan(140)
     await screenshot(page, 'choose-city')
     await page.locator(top('.choose-city__city'), { hasText: '南昌' }).click()
     await page.getByText('已重新定位城市').waitFor()
-    await onPage(page, 'pages/chooseLocation/chooseLocation')
+    await onTop(page, 'pages/chooseLocation/chooseLocation')
     await expect.poll(() => page.locator(top('[data-test=city]')).textContent()).toBe('南昌')
     expect(await readStorage(page, 'cityname')).toBe('南昌')
 
@@ -107,7 +106,7 @@ describe('pages reached by their path', () => {
     await sheet.waitFor({ state: 'detached' })
     await page.locator(top('[data-test=map]')).click()
     await sheet.locator('[data-test=location-point]', { hasText: '稻香村' }).click()
-    await onPage(page, 'pages/tabBar/index/index')
+    await onTop(page, 'pages/tabBar/index/index')
     expect(await readStorage(page, 'selectInfo')).toMatchObject({ name: '稻香村', latitude: expect.any(Number), longitude: expect.any(Number) })
     expect(app.pageErrors).toEqual([])
     await page.close()
@@ -119,7 +118,7 @@ describe('pages reached by their path', () => {
     await expect.poll(() => page.locator(top('.product-card img')).first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     await screenshot(page, 'new-product')
     await page.locator(top('.nav-bar__back')).click()
-    await onPage(page, 'pages/tabBar/index/index')
+    await onTop(page, 'pages/tabBar/index/index')
 
     await page.goto(`${app.standIn.url}/#/pages/dowmApp/dowmApp`)
     await page.locator(top('[data-test=ios]')).waitFor()

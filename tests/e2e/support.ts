@@ -1,6 +1,6 @@
 import { mkdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
+import type { Browser, BrowserContext, BrowserContextOptions, Page, Route } from 'playwright-core'
 import { afterAll, beforeAll, expect } from 'vitest'
 import { launchChromium, phoneContext, type LaunchOptions } from '../../scripts/chromium'
 import { ROOT } from '../../scripts/build-app'
@@ -124,7 +124,7 @@ interface PolicyReport {
 }
 
 /** A report from cleaning a text: an inline handler or style element met by the sanitiser's own parse. */
-export function isFromSanitiser(report: Pick<PolicyReport, 'directive' | 'blocked' | 'source'>, sanitiser: string): boolean {
+function isFromSanitiser(report: Pick<PolicyReport, 'directive' | 'blocked' | 'source'>, sanitiser: string): boolean {
   const inline = report.blocked === 'inline' && (report.directive === 'script-src-attr' || report.directive === 'style-src-elem')
   return inline && report.source !== '' && new URL(report.source, 'http://app.invalid').pathname === sanitiser
 }
@@ -227,6 +227,24 @@ export async function readStorage(page: Page, key: string): Promise<unknown> {
   }
 }
 
+/**
+ * Requests of the context whose address matches get no reply until `release`, as from a server
+ * that hangs; `count` says how many wait.
+ */
+export async function holdRequests(context: BrowserContext, matches: (url: URL) => boolean) {
+  const held: Route[] = []
+  const keep = (route: Route) => void held.push(route)
+  await context.route(matches, keep)
+  return {
+    count: () => held.length,
+    /** Lets the held requests (and any later one) through to the stand-in. */
+    async release() {
+      await context.unroute(matches, keep)
+      await Promise.all(held.splice(0).map((route) => route.continue().catch(() => undefined)))
+    },
+  }
+}
+
 /** Waits until the stand-in has seen a request for the path (matched without regard to case). */
 export async function waitForRequest(path: string, timeout = 10_000): Promise<void> {
   const wanted = path.toLowerCase()
@@ -237,6 +255,12 @@ export async function waitForRequest(path: string, timeout = 10_000): Promise<vo
 
 /** A selector within the page on top of the stack (the pages below stay mounted, hidden). */
 export const top = (selector: string) => `[data-top] ${selector}`
+
+/** Waits until the page at the path (`pages/login/login`) is on top of the stack. */
+export const onTop = (page: Page, path: string) => page.waitForSelector(`[data-top][data-page="${path}"]`)
+
+/** The path of the page on top of the stack. */
+export const topPath = (page: Page) => page.locator('[data-top]').getAttribute('data-page')
 
 /** Signs in through the sign-in page with the password and the captcha it draws. */
 export async function signInWithPassword(page: Page, mobile: string, password: string): Promise<void> {

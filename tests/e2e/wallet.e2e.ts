@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { E2E_SETTINGS, openSignedIn, screenshot, top, useApp, waitForRequest } from './support'
+import { E2E_SETTINGS, onTop, openSignedIn, screenshot, top, useApp, waitForRequest } from './support'
 
 const app = useApp()
 
@@ -11,12 +11,11 @@ const member = () => app.standIn.store.memberByMobile(MEMBER)!
 const shownText = async (page: Page, selector: string) => ((await page.textContent(top(selector))) ?? '').trim()
 
 /** Waits for the page on top to be this one. */
-const onPage = (page: Page, path: string) => page.waitForSelector(`[data-top][data-page="${path}"]`)
 
 /** Goes back with the title bar's arrow and waits for the page below. */
 async function goBack(page: Page, to: string): Promise<void> {
   await page.click(top('.title-bar__back'))
-  await onPage(page, to)
+  await onTop(page, to)
 }
 
 async function toastGone(page: Page): Promise<void> {
@@ -31,7 +30,7 @@ describe('topping up', () => {
     await screenshot(page, 'wallet')
 
     await page.click(top('[data-test=topup]'))
-    await onPage(page, 'pages/tabBar/my/topup')
+    await onTop(page, 'pages/tabBar/my/topup')
     await page.fill(top('input'), '50')
     await screenshot(page, 'wallet-topup')
     await page.click(top('[data-test=submit]'))
@@ -43,11 +42,11 @@ describe('topping up', () => {
     await waitForRequest('POST /pay-notify/wxpay')
 
     // Back on the wallet, which reloads on show.
-    await onPage(page, 'pages/tabBar/my/wallet')
+    await onTop(page, 'pages/tabBar/my/wallet')
     await expect.poll(async () => Math.round(Number(await shownText(page, '[data-test=sum-wallet]')) * 100)).toBe(Math.round(before * 100) + 5000)
 
     await page.click(top('[data-test=records]'))
-    await onPage(page, 'pages/other/withdrawrecord/withdrawrecord')
+    await onTop(page, 'pages/other/withdrawrecord/withdrawrecord')
     const first = page.locator(top('[data-test=statement-row]')).first()
     await first.waitFor()
     expect(await first.textContent()).toContain('充值')
@@ -58,7 +57,7 @@ describe('topping up', () => {
 
     await goBack(page, 'pages/tabBar/my/wallet')
     await page.click(top('[data-test=statements]'))
-    await onPage(page, 'pages/other/money/money')
+    await onTop(page, 'pages/other/money/money')
     await page.locator(top('[data-test=statement-row]')).first().waitFor()
     expect(await page.locator(top('[data-test=statement-row]')).count()).toBe(10)
     await screenshot(page, 'wallet-statements')
@@ -71,19 +70,19 @@ describe('a card of its own', () => {
   it('binds a card, shows it masked, withdraws 100 to it, finds it under "提现" and unbinds it', async () => {
     const page = await openSignedIn('/pages/tabBar/my/wallet')
     await page.click(top('[data-test=cards]'))
-    await onPage(page, 'pages/Wallet/bankList/bankList')
+    await onTop(page, 'pages/Wallet/bankList/bankList')
     await expect.poll(() => page.locator(top('[data-test=card-tile]')).count()).toBe(2)
     await page.click(top('[data-test=submit]'))
 
     // The form, with the bank chosen on its own screen.
-    await onPage(page, 'pages/Wallet/bankAdd/bankAdd')
+    await onTop(page, 'pages/Wallet/bankAdd/bankAdd')
     await page.fill(top('.bank-add__name'), '张小满')
     await page.click(top('[data-test=choose-bank]'))
-    await onPage(page, 'pages/Wallet/selBank/selBank')
+    await onTop(page, 'pages/Wallet/selBank/selBank')
     await expect.poll(() => page.locator(top('[data-test=bank]')).count()).toBe(8)
     await page.locator(top('[data-test=bank]'), { hasText: '招商银行' }).click()
     await screenshot(page, 'wallet-banks')
-    await onPage(page, 'pages/Wallet/bankAdd/bankAdd')
+    await onTop(page, 'pages/Wallet/bankAdd/bankAdd')
     await expect.poll(() => shownText(page, '[data-test=bank-name]')).toBe('招商银行')
     await page.fill(top('.bank-add__number'), NEW_CARD)
     await page.fill(top('.bank-add__branch'), '赣州分行营业部')
@@ -99,7 +98,7 @@ describe('a card of its own', () => {
     await page.click(top('[data-test=submit]'))
 
     // The list: the new card first, masked.
-    await onPage(page, 'pages/Wallet/bankList/bankList')
+    await onTop(page, 'pages/Wallet/bankList/bankList')
     await expect.poll(() => page.locator(top('[data-test=card-tile]')).count()).toBe(3)
     expect(await page.locator(top('[data-test=card-number]')).first().textContent()).toBe('**** **** **** 9012')
     expect(await page.content()).not.toContain(NEW_CARD)
@@ -110,7 +109,7 @@ describe('a card of its own', () => {
     await goBack(page, 'pages/tabBar/my/wallet')
     const walletBefore = member().balanceCents
     await page.click(top('[data-test=withdraw]'))
-    await onPage(page, 'pages/Wallet/withdraw/withdraw')
+    await onTop(page, 'pages/Wallet/withdraw/withdraw')
     await expect.poll(() => shownText(page, '[data-test=card-number]')).toBe('尾号9012储蓄卡')
     await page.click(top('[data-test=card-block]'))
     await page.locator(top('[data-test=card-sheet]')).waitFor()
@@ -120,13 +119,13 @@ describe('a card of its own', () => {
     await screenshot(page, 'wallet-withdraw')
     await page.click(top('[data-test=submit]'))
     await page.getByText('申请成功！').waitFor()
-    await onPage(page, 'pages/tabBar/my/wallet')
+    await onTop(page, 'pages/tabBar/my/wallet')
     expect(member().balanceCents).toBe(walletBefore - 10000)
     const withdrawal = app.standIn.store.data.withdrawals.at(-1)!
     expect(withdrawal).toMatchObject({ amountCents: 10000, state: 0, cardLastFour: '9012' })
 
     await page.click(top('[data-test=records]'))
-    await onPage(page, 'pages/other/withdrawrecord/withdrawrecord')
+    await onTop(page, 'pages/other/withdrawrecord/withdrawrecord')
     await page.locator(top('[role=tab]'), { hasText: '提现' }).click()
     await expect.poll(() => page.locator(top('[data-test=statement-row]')).first().textContent()).toContain('提现 · 申请中')
     expect(await page.locator(top('[data-test=statement-row] [data-test=change]')).first().textContent()).toBe('-100.00')
@@ -134,7 +133,7 @@ describe('a card of its own', () => {
     // Unbind it again.
     await goBack(page, 'pages/tabBar/my/wallet')
     await page.click(top('[data-test=cards]'))
-    await onPage(page, 'pages/Wallet/bankList/bankList')
+    await onTop(page, 'pages/Wallet/bankList/bankList')
     await expect.poll(() => page.locator(top('[data-test=card-tile]')).count()).toBe(3)
     await page.locator(top('[data-test=unbind]')).first().click()
     await page.getByText('解绑成功').waitFor()
@@ -149,7 +148,7 @@ describe('a card of its own', () => {
     await page.getByText('您还未添加过银行卡').waitFor()
     await screenshot(page, 'wallet-cards-empty')
     await page.evaluate(() => (location.hash = '#/pages/Wallet/withdraw/withdraw?type=3'))
-    await onPage(page, 'pages/Wallet/withdraw/withdraw')
+    await onTop(page, 'pages/Wallet/withdraw/withdraw')
     await page.locator(top('[data-test=attest-tip]')).waitFor()
     expect(await shownText(page, '[data-test=card-block]')).toContain('请选择银行卡')
     await screenshot(page, 'wallet-withdraw-unverified')

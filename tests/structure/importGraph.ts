@@ -39,7 +39,7 @@ function scriptOf(path: string): string {
 }
 
 /** Every module specifier the script names: `import … from`, `export … from`, `import('…')`. */
-export function specifiersOf(script: string): string[] {
+function specifiersOf(script: string): string[] {
   return ts.preProcessFile(script, true, true).importedFiles.map((f) => f.fileName)
 }
 
